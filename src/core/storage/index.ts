@@ -1,0 +1,2 @@
+export { LocalStore, secretKeys, type JsonObject } from './LocalStore';
+export { localStoreProvider, publishedLocalStore } from './localStoreProvider';
