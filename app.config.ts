@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appVariantEnv, releaseHostProblems } from './src/core/config/hostSettings';
+// The config loader compiles this file only, so the shared TypeScript settings load through tsx.
+const { require: requireTs } = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
+const { appVariantEnv, releaseHostProblems } = requireTs(
+  './src/core/config/hostSettings.ts',
+  __filename,
+) as typeof import('./src/core/config/hostSettings');
 
 const isRelease = process.env[appVariantEnv] === 'release';
 

@@ -27,8 +27,9 @@ export const endpointKinds = Object.keys(endpointSettings) as EndpointKind[];
 /** Build setting naming the local school server's origin for development builds. */
 export const schoolServerEnv = 'EXPO_PUBLIC_SCHOOL_SERVER';
 
-/** Build setting that marks a release build ("release"); anything else is a development build. */
-export const appVariantEnv = 'APP_VARIANT';
+/** Build setting that marks a release build ("release"); anything else is a development build. It is an
+ * EXPO_PUBLIC_ setting so the bundle can read it too. */
+export const appVariantEnv = 'EXPO_PUBLIC_APP_VARIANT';
 
 /** The host value of one kind in front of a local school server at `origin`. */
 export function devHost(kind: EndpointKind, origin: string): string {

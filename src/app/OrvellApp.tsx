@@ -1,0 +1,30 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useProvider } from '@/core/registry';
+import { routerProvider } from '@/core/router';
+import { OverlayHost } from '@/core/ui';
+
+import { RootNavigator } from './RootNavigator';
+
+/** The application root: theme, router and the overlay host that every feedback function draws in. */
+export function OrvellApp() {
+  const router = useProvider(routerProvider);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <View style={styles.root}>
+          <RootNavigator router={router} />
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import { useMemo } from 'react';
+
+import { buildLinking, shellRouteName, type AppRouter } from '@/core/router';
+import { AppTheme } from '@/core/theme';
+import { ShellPage } from '@/features/shell';
+
+import { rootScreens } from './routeScreens';
+import { tabBranches } from './tabBranches';
+
+const Stack = createNativeStackNavigator();
+const theme = AppTheme.light();
+const appTitle = '澄屿网校';
+
+function Shell() {
+  return <ShellPage branches={tabBranches} />;
+}
+
+/** The router's view: the root stack holding the shell and every full-screen page. */
+export function RootNavigator({ router }: { router: AppRouter }) {
+  const linking = useMemo(() => buildLinking(router, [Linking.createURL('/')]), [router]);
+  return (
+    <NavigationContainer
+      ref={router.navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => appTitle }}
+      onReady={() => router.onReady()}
+      // Locations reached without a navigation verb (the browser's own back and forward) still
+      // pass the redirect rule.
+      onStateChange={() => router.refresh()}
+    >
+      <Stack.Navigator
+        id={undefined}
+        initialRouteName={shellRouteName}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: '#FFFFFF' } }}
+      >
+        <Stack.Screen name={shellRouteName} component={Shell} />
+        {rootScreens.map(({ path, screen }) => (
+          <Stack.Screen key={path} name={path} component={screen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

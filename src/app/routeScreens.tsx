@@ -1,0 +1,92 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { PlaceholderPage, rootRoutes, type RootPath, type RouteExtra, type RouteParams } from '@/core/router';
+import { colors } from '@/core/theme';
+
+/** What every routed page receives: its route's extra object. */
+export interface PageProps<P extends RootPath> {
+  readonly extra: RouteExtra<P>;
+}
+
+type PageModule<P extends RootPath> = Promise<{ default: ComponentType<PageProps<P>> }>;
+type Loaders = { [P in RootPath]: () => PageModule<P> };
+
+/** A page whose feature is not built yet: the placeholder with the page's own title. */
+const placeholder =
+  <P extends RootPath>(title: string | ((extra: RouteExtra<P>) => string)) =>
+  (): PageModule<P> =>
+    import('@/core/router/PlaceholderPage').then(({ PlaceholderPage: Page }) => ({
+      default: ({ extra }: PageProps<P>) => <Page title={typeof title === 'string' ? title : title(extra)} />,
+    }));
+
+/** Pages outside the five tabs load on first use, each in a chunk of its own. */
+const loaders: Loaders = {
+  '/guide': placeholder('欢迎'),
+  '/profession': placeholder('选择考试'),
+  '/login': placeholder('登录'),
+  '/reset-password': placeholder('重置密码'),
+  '/webview': placeholder((request) => request.title || '网页'),
+  '/home/open-class': placeholder('公开课'),
+  '/todo': placeholder((title) => title ?? '功能'),
+  '/my/about': placeholder('关于我们'),
+  '/my/profile': placeholder('个人资料'),
+  '/my/nickname': placeholder('修改昵称'),
+  '/my/signature': placeholder('个性签名'),
+  '/my/password': placeholder('修改密码'),
+  '/tiku/export': placeholder('错题打印'),
+  '/service/schedule': placeholder('我的课表'),
+  '/service/schedule-detail': placeholder('课表详情'),
+  '/service/voice': placeholder('语音带学'),
+  '/qa': placeholder('答疑中心'),
+  '/qa/ask': placeholder('我要提问'),
+  '/qa/ask-result': placeholder('提问成功'),
+  '/qa/detail': placeholder('问题详情'),
+  '/know': placeholder('考点必刷'),
+  '/know/list': placeholder('考点必刷'),
+  '/download': placeholder('资料下载'),
+  '/video/live-list': placeholder('直播课'),
+  '/video/detail': placeholder('课程详情'),
+  '/video/replay': placeholder('直播回放'),
+  '/video/cache-center': placeholder('缓存中心'),
+  '/video/local-player': placeholder('本地播放'),
+};
+
+function PageLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.textMuted} />
+    </View>
+  );
+}
+
+/**
+ * The screen of one root route: decodes the extra object it was opened with (from a push or from
+ * the address) and loads its page. A page whose required extra is missing or malformed cannot be
+ * built, so it shows the placeholder rather than crash.
+ */
+function routeScreen<P extends RootPath>(path: P): (props: { route: RouteProp<ParamListBase> }) => ReactElement {
+  const Page = lazy(loaders[path]);
+  const spec = rootRoutes[path];
+  return function RouteScreen({ route }) {
+    const raw = (route.params as RouteParams | undefined)?.extra;
+    const extra = raw === undefined ? undefined : spec.decode(raw);
+    if (spec.required && extra === undefined) return <PlaceholderPage title="页面参数无效" />;
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page extra={extra as RouteExtra<P>} />
+      </Suspense>
+    );
+  };
+}
+
+/** Every root route with its screen, in table order. */
+export const rootScreens = (Object.keys(rootRoutes) as RootPath[]).map((path) => ({
+  path,
+  screen: routeScreen(path),
+}));
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+});

@@ -1,0 +1,147 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { resolveRedirect, type RedirectRule, type RefreshSignal } from './redirect';
+import {
+  isRootPath,
+  isTabPath,
+  tabPaths,
+  type ExtraArgs,
+  type RootPath,
+  type RoutePath,
+  type TabPath,
+} from './routes';
+
+/** Name of the root route that holds the five-tab shell. */
+export const shellRouteName = 'Shell';
+
+/** The root navigator's key. */
+export const rootNavigatorKey = 'root';
+
+/** Params of every root route: its extra object. */
+export interface RouteParams {
+  extra?: unknown;
+}
+
+type RootParamList = { [K in RootPath]: RouteParams | undefined } & {
+  [shellRouteName]: { screen?: TabPath } | undefined;
+};
+
+/**
+ * The app's router: one per run. Paths map to screens of a root stack; the five tab paths are the
+ * branches of the shell route. The launch gate installs the only redirect rule.
+ */
+export class AppRouter {
+  readonly navigationRef = createNavigationContainerRef<RootParamList>();
+  private _rule: RedirectRule | null = null;
+  private _unsubscribeRefresh: (() => void) | null = null;
+  private _pending: Array<() => void> = [];
+
+  /** Installs the redirect rule and the signal that re-runs it on the current location. */
+  installRedirect(rule: RedirectRule, refresh: RefreshSignal): void {
+    this._unsubscribeRefresh?.();
+    this._rule = rule;
+    this._unsubscribeRefresh = refresh(() => this.refresh());
+  }
+
+  /** Where a location ends up after the redirect rule. */
+  redirected(path: string): string {
+    return resolveRedirect(this._rule, path);
+  }
+
+  /** Re-runs the redirect rule on the current location. */
+  refresh(): void {
+    const current = this.currentPath();
+    if (current === null) return;
+    const target = this.redirected(current);
+    if (target !== current) this.go(target as RoutePath);
+  }
+
+  /** The path of the page on top, or null before the first screen. */
+  currentPath(): string | null {
+    if (!this.navigationRef.isReady()) return null;
+    return this.navigationRef.getCurrentRoute()?.name ?? null;
+  }
+
+  /** Replaces the whole location; going to a tab path selects that tab under the shell. */
+  go<P extends RoutePath>(path: P, ...extra: ExtraArgs<P>): void {
+    this._whenReady(() => {
+      const target = this.redirected(path);
+      if (isTabPath(target)) this._selectTab(target);
+      else if (isRootPath(target)) {
+        this.navigationRef.reset({ index: 0, routes: [{ name: target, params: this._params(target, path, extra) }] });
+      }
+    });
+  }
+
+  /** Adds a page on top; back returns. A tab path selects the tab instead. */
+  push<P extends RoutePath>(path: P, ...extra: ExtraArgs<P>): void {
+    this._whenReady(() => {
+      const target = this.redirected(path);
+      if (isTabPath(target)) this._selectTab(target);
+      else if (isRootPath(target)) this.navigationRef.dispatch(StackActions.push(target, this._params(target, path, extra)));
+    });
+  }
+
+  /** Replaces the top page. */
+  replace<P extends RoutePath>(path: P, ...extra: ExtraArgs<P>): void {
+    this._whenReady(() => {
+      const target = this.redirected(path);
+      if (isTabPath(target)) this._selectTab(target);
+      else if (isRootPath(target)) {
+        this.navigationRef.dispatch(StackActions.replace(target, this._params(target, path, extra)));
+      }
+    });
+  }
+
+  /** Closes the top page. */
+  pop(): void {
+    this._whenReady(() => {
+      if (this.navigationRef.canGoBack()) this.navigationRef.goBack();
+    });
+  }
+
+  /** Called by the navigation container once it can take actions. */
+  onReady(): void {
+    const pending = this._pending;
+    this._pending = [];
+    for (const action of pending) action();
+    this.refresh();
+  }
+
+  private _whenReady(action: () => void): void {
+    if (this.navigationRef.isReady()) action();
+    else this._pending.push(action);
+  }
+
+  /** A redirect lands on another page, which does not receive the original extra. */
+  private _params(target: string, requested: string, extra: readonly unknown[]): RouteParams {
+    return target === requested && extra.length > 0 ? { extra: extra[0] } : {};
+  }
+
+  /** Pops everything above the shell (keeping each branch's pages) and shows the tab. */
+  private _selectTab(tab: TabPath): void {
+    const root = this.navigationRef.getRootState() as NavigationState | undefined;
+    const shellIndex = root?.routes.findIndex((r) => r.name === shellRouteName) ?? -1;
+    const tabIndex = tabPaths.indexOf(tab);
+    if (!root || shellIndex < 0) {
+      this.navigationRef.reset({
+        index: 0,
+        routes: [{ name: shellRouteName, state: { index: 0, routes: [{ name: tab }] } }],
+      });
+      return;
+    }
+    const shell = root.routes[shellIndex];
+    const branches = shell.state?.routes ?? tabPaths.map((name) => ({ name }));
+    const shellState = { index: tabIndex, routes: branches } as PartialState<NavigationState>;
+    this.navigationRef.reset({
+      ...root,
+      index: shellIndex,
+      routes: [...root.routes.slice(0, shellIndex), { ...shell, state: shellState }],
+    } as NavigationState);
+  }
+}

@@ -1,0 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/theme';
+import { TitleBar } from '@/shared/widgets/TitleBar';
+
+/** The page of a feature without a screen of its own yet. */
+export function PlaceholderPage({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.page}>
+      <TitleBar title={title} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.note}>该模块尚未迁移</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, color: colors.text, marginBottom: 8 },
+  note: { fontSize: 12, color: colors.textMuted },
+});

@@ -1,0 +1,18 @@
+export { AppRouter, rootNavigatorKey, shellRouteName, type RouteParams } from './AppRouter';
+export { go, pop, push, replace, routerProvider } from './navigation';
+export { maxRedirects, type RedirectRule, type RefreshSignal } from './redirect';
+export {
+  isRootPath,
+  isTabPath,
+  rootRoutes,
+  routePaths,
+  startPath,
+  tabPaths,
+  type ExtraArgs,
+  type RootPath,
+  type RouteExtra,
+  type RoutePath,
+  type TabPath,
+} from './routes';
+export { buildLinking } from './linking';
+export { PlaceholderPage } from './PlaceholderPage';

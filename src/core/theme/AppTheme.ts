@@ -1,0 +1,52 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+/** Colours that carry meaning across the app. */
+export const colors = {
+  /** Brand accent: theme seed and confirm buttons. */
+  accent: '#FC9C4B',
+  /** Primary buttons, links and active markers. */
+  action: '#0085FF',
+  /** Field errors. */
+  error: '#FF3B30',
+  text: '#333333',
+  textSecondary: '#666666',
+  textMuted: '#999999',
+  divider: '#EEEEEE',
+  background: '#FFFFFF',
+  pageGrey: '#F5F6F8',
+  barrier: 'rgba(0,0,0,0.6)',
+} as const;
+
+/** Title bar settings shared by every page. */
+export const titleBar = {
+  height: 44,
+  background: colors.background,
+  foreground: colors.text,
+  titleSize: 17,
+  titleWeight: '600',
+} as const;
+
+/** Hairline dividers. */
+export const divider = { color: colors.divider, thickness: 0.5 } as const;
+
+/**
+ * The app's only theme. The mode follows the system, but there is no dark variant, so the light
+ * theme serves both.
+ */
+export const AppTheme = {
+  light(): Theme {
+    return {
+      ...DefaultTheme,
+      dark: false,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: colors.accent,
+        background: colors.background,
+        card: colors.background,
+        text: colors.text,
+        border: colors.divider,
+        notification: colors.accent,
+      },
+    };
+  },
+};

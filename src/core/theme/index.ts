@@ -1,0 +1,1 @@
+export { AppTheme, colors, divider, titleBar } from './AppTheme';

@@ -1,0 +1,101 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { onBackPress } from '@/platform/backPress';
+
+import { getOverlayState, subscribeOverlay, type DialogEntry } from './overlayStore';
+
+/**
+ * Draws the toasts, the loading indicator and the dialog stack over the whole screen. The root
+ * renders it once, above the navigator; everything else drives it through the feedback functions.
+ */
+export function OverlayHost() {
+  const { toast, layers } = useSyncExternalStore(subscribeOverlay, getOverlayState, getOverlayState);
+  const topId = layers.length > 0 ? layers[layers.length - 1].id : undefined;
+
+  // Registered again for every new top layer, so it runs before handlers added while it was open.
+  useEffect(() => {
+    if (topId === undefined) return undefined;
+    return onBackPress(() => {
+      const current = getOverlayState().layers;
+      const top = current[current.length - 1];
+      if (top?.kind === 'dialog') top.back();
+      // Modal layers keep the press from the page underneath, the loading indicator included.
+      return top !== undefined;
+    });
+  }, [topId]);
+
+  if (!toast && layers.length === 0) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+      {layers.map((layer) =>
+        layer.kind === 'loading' ? <LoadingLayer key={layer.id} /> : <DialogLayer key={layer.id} entry={layer} />,
+      )}
+      {toast ? <Toast key={toast.id} message={toast.message} /> : null}
+    </View>
+  );
+}
+
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+        onPress={entry.dismissible ? entry.dismiss : undefined}
+        accessible={false}
+        focusable={false}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>{entry.content()}</View>
+    </View>
+  );
+}
+
+function LoadingLayer() {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre, styles.dim]}
+      accessibilityViewIsModal
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={styles.loadingBox}>
+        <ActivityIndicator size="large" color="#FFFFFF" />
+        <Text style={styles.loadingText}>加载中</Text>
+      </View>
+    </View>
+  );
+}
+
+function Toast({ message }: { message: string }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.toastRow, { bottom: bottom + 80 }]} accessibilityLiveRegion="polite">
+      <View style={styles.toastBox}>
+        <Text style={styles.toastText}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'box-none' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  loadingBox: {
+    minWidth: 100,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  loadingText: { marginTop: 10, fontSize: 14, color: '#FFFFFF' },
+  toastRow: { position: 'absolute', left: 32, right: 32, alignItems: 'center', pointerEvents: 'none' },
+  toastBox: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  toastText: { fontSize: 14, lineHeight: 20, color: '#FFFFFF', textAlign: 'center' },
+});

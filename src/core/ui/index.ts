@@ -1,0 +1,13 @@
+export { showAlert, showConfirm, type AlertOptions, type ConfirmOptions } from './alerts';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { OverlayHost } from './OverlayHost';
+export {
+  closeAllDialogs,
+  hideLoading,
+  showDialog,
+  showLoading,
+  showToast,
+  toastDuration,
+  type DialogOptions,
+} from './overlayStore';
+export { useIsMounted } from './useIsMounted';

@@ -1,0 +1,11 @@
+/** An exam the school prepares for. */
+export interface Profession {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** A subject of a profession. */
+export interface Course {
+  readonly id: number;
+  readonly name: string;
+}

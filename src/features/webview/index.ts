@@ -1,0 +1,2 @@
+export { decodeWebViewRequest, webViewRequest, type WebViewRequest } from './domain/WebViewRequest';
+export { openWebView } from './openWebView';

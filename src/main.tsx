@@ -1,0 +1,43 @@
+import { registerRootComponent } from 'expo';
+import { useSyncExternalStore } from 'react';
+
+import { installDevHooks } from '@/app/devHooks';
+import { OrvellApp } from '@/app/OrvellApp';
+import { createRegistry, publish, RegistryScope, type Registry } from '@/core/registry';
+import { LocalStore, publishedLocalStore } from '@/core/storage';
+import { backgroundDownloads } from '@/platform/backgroundDownload';
+import { volumeControl } from '@/platform/volume';
+
+let shownRegistry: Registry | null = null;
+const listeners = new Set<() => void>();
+
+function showRoot(registry: Registry) {
+  shownRegistry = registry;
+  for (const l of listeners) l();
+}
+
+/** Renders nothing until the start-up sequence has made the registry, then the app under it. */
+function Root() {
+  const registry = useSyncExternalStore(
+    (l) => (listeners.add(l), () => listeners.delete(l)),
+    () => shownRegistry,
+  );
+  if (!registry) return null;
+  return (
+    <RegistryScope registry={registry}>
+      <OrvellApp />
+    </RegistryScope>
+  );
+}
+
+/** The start-up sequence, strictly in order; a failure in any step stops the start. */
+export async function main(): Promise<void> {
+  // The platform binding: the root component must be registered before the platform asks for it.
+  registerRootComponent(Root);
+  backgroundDownloads.init();
+  await volumeControl.configure();
+  const store = await LocalStore.init();
+  const registry = createRegistry([publish(publishedLocalStore, store)]);
+  showRoot(registry);
+  installDevHooks();
+}

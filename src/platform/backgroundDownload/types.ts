@@ -1,0 +1,5 @@
+/** The platform's background download service. */
+export interface BackgroundDownloadService {
+  /** Prepares the service before anything downloads: no debug output, certificates checked. */
+  init(): void;
+}

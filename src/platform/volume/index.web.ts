@@ -1,0 +1,6 @@
+import type { VolumeControl } from './types';
+
+/** A page cannot change the system volume; the browser's own media controls stay in charge. */
+export const volumeControl: VolumeControl = {
+  async configure() {},
+};

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { colors } from '@/core/theme';
+import type { Course } from '@/features/study/domain/records';
+
+/** Props of the course strip. */
+export interface CourseTabBarProps {
+  readonly courses: readonly Course[];
+  /** The course shown as active; the bar never changes it by itself. */
+  readonly activeCourseId: number | undefined;
+  readonly onSelect: (course: Course) => void;
+}
+
+/**
+ * The scroll offset that puts an item's centre at the viewport's centre, clamped so the row never
+ * scrolls past either end.
+ */
+export function centredOffset(itemX: number, itemWidth: number, viewportWidth: number, contentWidth: number): number {
+  const maxOffset = Math.max(0, contentWidth - viewportWidth);
+  return Math.min(maxOffset, Math.max(0, itemX + itemWidth / 2 - viewportWidth / 2));
+}
+
+interface Span {
+  readonly x: number;
+  readonly width: number;
+}
+
+/**
+ * A white strip of course names scrolling sideways. The active course is bold with a short blue
+ * bar under it and is scrolled to the strip's centre on first layout and whenever it changes.
+ */
+export function CourseTabBar({ courses, activeCourseId, onSelect }: CourseTabBarProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const spans = useRef(new Map<number, Span>());
+  const viewportWidth = useRef<number | undefined>(undefined);
+  const contentWidth = useRef<number | undefined>(undefined);
+  // Set on mount and on every change of the active id; cleared once the scroll has been made.
+  const scrollPending = useRef(true);
+  const latest = useRef({ courses, activeCourseId });
+  latest.current = { courses, activeCourseId };
+
+  const scrollToActive = useCallback(() => {
+    const { courses: shown, activeCourseId: activeId } = latest.current;
+    if (!scrollPending.current || activeId === undefined) return;
+    if (!shown.some((course) => course.id === activeId)) return;
+    const span = spans.current.get(activeId);
+    if (!span || viewportWidth.current === undefined || contentWidth.current === undefined) return;
+    scrollPending.current = false;
+    scrollRef.current?.scrollTo({
+      x: centredOffset(span.x, span.width, viewportWidth.current, contentWidth.current),
+      animated: true,
+    });
+  }, []);
+
+  useEffect(() => {
+    scrollPending.current = true;
+    scrollToActive();
+  }, [activeCourseId, scrollToActive]);
+
+  useEffect(() => {
+    // Spans of courses no longer shown must not be taken for a later course list's.
+    const ids = new Set(courses.map((course) => course.id));
+    for (const id of spans.current.keys()) if (!ids.has(id)) spans.current.delete(id);
+  }, [courses]);
+
+  const onItemLayout = useCallback(
+    (id: number, { nativeEvent: { layout } }: LayoutChangeEvent) => {
+      spans.current.set(id, { x: layout.x, width: layout.width });
+      scrollToActive();
+    },
+    [scrollToActive],
+  );
+
+  return (
+    <View style={styles.strip}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        onLayout={({ nativeEvent: { layout } }) => {
+          viewportWidth.current = layout.width;
+          scrollToActive();
+        }}
+        onContentSizeChange={(width) => {
+          contentWidth.current = width;
+          scrollToActive();
+        }}
+      >
+        {courses.map((course) => {
+          const selected = course.id === activeCourseId;
+          return (
+            <Pressable
+              key={course.id}
+              style={styles.item}
+              onPress={() => onSelect(course)}
+              onLayout={(event) => onItemLayout(course.id, event)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+            >
+              <Text style={[styles.name, selected ? styles.activeName : null]} numberOfLines={1}>
+                {course.name}
+              </Text>
+              <View style={[styles.marker, selected ? styles.activeMarker : null]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 44, backgroundColor: colors.background },
+  row: { paddingHorizontal: 6, alignItems: 'stretch' },
+  item: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 15, color: colors.textMuted },
+  activeName: { fontWeight: 'bold', color: colors.text },
+  marker: { position: 'absolute', bottom: 4, width: 16, height: 3, borderRadius: 1.5 },
+  activeMarker: { backgroundColor: colors.action },
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, titleBar } from '@/core/theme';
+
+interface TitleBarProps {
+  readonly title: string;
+  /** Shows the back chevron; called when it is tapped. */
+  readonly onBack?: () => void;
+  /** Content at the right end (actions). */
+  readonly right?: React.ReactNode;
+  readonly style?: ViewStyle;
+}
+
+/** The app's title bar: white, no elevation, centred 17 pt semi-bold title under the status bar. */
+export function TitleBar({ title, onBack, right, style }: TitleBarProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }, style]}>
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+          >
+            <View style={styles.chevron} />
+          </Pressable>
+        ) : null}
+        {right ? <View style={styles.right}>{right}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: titleBar.background },
+  row: { height: titleBar.height, justifyContent: 'center' },
+  title: {
+    textAlign: 'center',
+    marginHorizontal: 56,
+    fontSize: titleBar.titleSize,
+    fontWeight: titleBar.titleWeight,
+    color: titleBar.foreground,
+  },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  chevron: {
+    width: 11,
+    height: 11,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.text,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+  right: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+});

@@ -1,0 +1,20 @@
+// npm test: the whole suite, as CI runs it.
+import { buildWeb, ensureChromium, ensurePackages, findFiles, run } from './lib.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'], { label: 'Type check (Android)' });
+run('npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit'], { label: 'Type check (web)' });
+run('npx', ['tsc', '-p', 'tools/tsconfig.json', '--noEmit'], { label: 'Type check (tools and end-to-end tests)' });
+run('npx', ['eslint', '.', '--max-warnings', '0'], { label: 'Lint' });
+run('npx', ['jest', '--ci'], { label: 'Unit and component tests' });
+run('node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', ...findFiles('tools/school-server', '.test.ts')], {
+  label: 'School server tests',
+});
+buildWeb();
+run('node', ['--import', 'tsx', '--test', '--test-concurrency', '1', '--test-reporter', 'spec', ...findFiles('e2e', '.e2e.ts')], {
+  env: { CHROMIUM_PATH: chromium },
+  label: 'End-to-end tests (headless Chromium)',
+});
+run('node', ['tools/scripts/check-android.mjs'], { label: 'Android project generation' });
+console.log('\n✔ All checks passed');
