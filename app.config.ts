@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
 
 // The config loader compiles this file only, so the shared TypeScript settings load through tsx.
-const { require: requireTs } = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
 const { appVariantEnv, releaseHostProblems } = requireTs(
   './src/core/config/hostSettings.ts',
   __filename,
@@ -33,7 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
-  web: { bundler: 'metro', output: 'single', name: '澄屿网校', lang: 'zh-CN' },
+  web: { bundler: 'metro', output: 'single', name: '澄屿网校', lang: 'zh-CN', favicon: './assets/images/logo-orvell.png' },
   plugins: [
     'expo-secure-store',
     '@kesha-antonov/react-native-background-downloader',

@@ -33,7 +33,7 @@ async function freePort(): Promise<number> {
 }
 
 /** Installs the hooks of one test file and returns the handle its tests use. */
-export function useApp(): AppUnderTest {
+export function setUpApp(): AppUnderTest {
   let browser: Browser;
   let server: Awaited<ReturnType<typeof startSchoolServer>>;
   const contexts: BrowserContext[] = [];

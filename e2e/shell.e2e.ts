@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useApp } from './harness.ts';
+import { setUpApp } from './harness.ts';
 
-const app = useApp();
+const app = setUpApp();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -53,7 +53,7 @@ describe('shell and tab bar', () => {
     const page = await app.newPage();
     await page.goto(`${app.origin}/todo`);
     await page.getByRole('heading', { name: '功能' }).waitFor();
-    await page.getByText('该模块尚未迁移').waitFor();
+    await page.getByText('该模块尚未迁移').filter({ visible: true }).waitFor();
     assert.equal(await page.getByRole('tab').count(), 0, 'pages of the root navigator cover the tab bar');
   });
 

@@ -18,12 +18,16 @@ function Shell() {
   return <ShellPage branches={tabBranches} />;
 }
 
+// The router object carries the container's ref, which the compiler's ref rule then sees in every use
+// of the router; the ref is only handed to NavigationContainer, never read during render.
+/* eslint-disable react-hooks/refs */
+
 /** The router's view: the root stack holding the shell and every full-screen page. */
 export function RootNavigator({ router }: { router: AppRouter }) {
   const linking = useMemo(() => buildLinking(router, [Linking.createURL('/')]), [router]);
   return (
     <NavigationContainer
-      ref={router.navigationRef}
+      ref={router.container}
       linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => appTitle }}

@@ -14,5 +14,5 @@ export const tabBranches: readonly ShellBranch[] = (
     ['/service', tabPage('服务')],
     ['/video', tabPage('视频')],
     ['/my', tabPage('我的')],
-  ] as const satisfies ReadonlyArray<readonly [TabPath, ShellBranch['page']]>
+  ] as const satisfies readonly (readonly [TabPath, ShellBranch['page']])[]
 ).map(([path, page]) => ({ path, page }));

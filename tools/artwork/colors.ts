@@ -39,4 +39,8 @@ export const support = {
   paper: '#F7F9FC',
   line: '#DCE3EC',
   shadow: '#1F3B5A',
+  // Shadows under things lying on orange look right in a burnt orange, not grey.
+  warmShadow: '#A4410F',
+  // Empty-state greys.
+  mist: '#D5DDE7',
 } as const;

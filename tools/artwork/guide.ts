@@ -38,10 +38,10 @@ function liveScene(): string {
   const board =
     rect(196, 322, 360, 200, 20, '#2F6B62') +
     rect(196, 322, 360, 200, 20, 'none', { stroke: '#C9925E', 'stroke-width': 10 }) +
-    text(226, 376, '考点精讲', { size: 34, weight: 700, fill: brand.white }) +
+    text(526, 376, '考点精讲', { size: 34, weight: 700, fill: brand.white, anchor: 'end' }) +
     rect(228, 452, 34, 46, 6, '#FFE7A8') +
     rect(280, 430, 34, 68, 6, '#A8F0D9') +
-    rect(332, 408, 34, 90, 6, '#FFC58F') +
+    rect(332, 408, 34, 90, 6, brand.orangeLight) +
     line('M226 436 L296 412 L372 392', brand.white, 6) +
     line('M356 384 L374 392 L362 408', brand.white, 6) +
     line('M404 450 H520 M404 480 H490', brand.white, 7, { opacity: 0.75 });
@@ -91,7 +91,7 @@ function bankScene(): string {
   const q = (y: number, chosen: number, wide: number): string =>
     rect(318, y, 26, 26, 8, brand.orangePale) +
     text(331, y + 21, '?', { size: 22, weight: 700, fill: brand.orange, anchor: 'middle' }) +
-    rect(356, y + 3, wide, 18, 9, '#DDE4EE') +
+    rect(356, y + 3, wide, 18, 9, support.line) +
     rect(356, y + 37, wide * 0.7, 18, 9, '#E8EDF4') +
     ['A', 'B', 'C', 'D'].map((l, i) => option(350 + i * 90, y + 100, 24, l, i === chosen)).join('');
   const paper =
@@ -123,9 +123,9 @@ function bankScene(): string {
         path('M96 -96 L92 -134 L112 -114 Z', '#6BC6FF'),
     );
   const books =
-    at(60, 770, 1, bookLying(300, 58, brand.blue)) +
-    at(84, 716, 1, bookLying(260, 56, support.green)) +
-    at(70, 662, 1, bookLying(280, 56, brand.orange));
+    at(30, 778, 1, bookLying(270, 58, brand.blue)) +
+    at(50, 724, 1, bookLying(236, 56, support.green)) +
+    at(38, 670, 1, bookLying(250, 56, brand.orange));
   const pen = at(700, 640, 1, pencil(340, 46), -58);
   return (
     defs(paperShadow.def, ring.def) +
@@ -145,21 +145,23 @@ function offlineScene(): string {
   const sky = linear([brand.link, brand.blue], 0, 0, 1, 1);
   const card = linear(['#FFBE7A', brand.orangeDeep], 0, 0, 1, 1);
   const row = (y: number, thumb: string, done: number, state: 'done' | 'loading' | 'paused'): string => {
-    const barW = 150;
+    const barW = 96;
+    const sx = 600;
+    const sy = y + 37;
     const status =
       state === 'done'
-        ? circle(614, y + 36, 20, support.green) + line(`M604 ${y + 36} l7 7 l13 -13`, brand.white, 6)
+        ? circle(sx, sy, 18, support.green) + line(`M${sx - 9} ${sy} l6 6 l12 -12`, brand.white, 5)
         : state === 'loading'
-          ? circle(614, y + 36, 20, 'none', { stroke: brand.orangePale, 'stroke-width': 6 }) +
-            path(`M614 ${y + 16} A20 20 0 1 1 594 ${y + 36}`, 'none', { stroke: brand.orange, 'stroke-width': 6, 'stroke-linecap': 'round' })
-          : circle(614, y + 36, 20, brand.bluePale) + line(`M608 ${y + 28} V${y + 44} M620 ${y + 28} V${y + 44}`, brand.blue, 5);
+          ? circle(sx, sy, 18, 'none', { stroke: brand.orangePale, 'stroke-width': 5 }) +
+            path(`M${sx} ${sy - 18} A18 18 0 1 1 ${sx - 18} ${sy}`, 'none', { stroke: brand.orange, 'stroke-width': 5, 'stroke-linecap': 'round' })
+          : circle(sx, sy, 18, brand.bluePale) + line(`M${sx - 5} ${sy - 7} V${sy + 7} M${sx + 5} ${sy - 7} V${sy + 7}`, brand.blue, 4);
     return (
-      rect(372, y, 256, 74, 18, brand.white) +
-      rect(384, y + 10, 66, 54, 12, thumb) +
-      path(`M410 ${y + 26} L428 ${y + 37} L410 ${y + 48} Z`, brand.white) +
-      rect(462, y + 18, 110, 14, 7, '#DDE4EE') +
-      rect(462, y + 44, barW * 0.75, 10, 5, '#EEF2F7') +
-      rect(462, y + 44, barW * 0.75 * done, 10, 5, state === 'done' ? support.green : state === 'loading' ? brand.orange : brand.blue) +
+      rect(370, y, 260, 74, 18, brand.white) +
+      rect(380, y + 10, 64, 54, 12, thumb) +
+      path(`M405 ${y + 26} L423 ${y + 37} L405 ${y + 48} Z`, brand.white) +
+      rect(456, y + 18, 104, 14, 7, support.line) +
+      rect(456, y + 44, barW, 10, 5, '#EEF2F7') +
+      rect(456, y + 44, barW * done, 10, 5, state === 'done' ? support.green : state === 'loading' ? brand.orange : brand.blue) +
       status
     );
   };
@@ -253,4 +255,3 @@ export function guidePage(index: number, width: number, height: number): string 
   return svg(width, height, defs(buttonDefs) + sceneAt + title + sub + button);
 }
 
-export { g };

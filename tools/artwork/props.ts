@@ -1,7 +1,7 @@
 // Reusable illustration pieces: people, books, papers, devices and small decorations. Each draws
 // around its own origin so a scene places it with at(x, y, scale).
 import { brand, support } from './colors.ts';
-import { circle, el, g, line, linear, path, rect, text } from './svg.ts';
+import { circle, el, line, linear, path, rect, text } from './svg.ts';
 
 export type Hair = 'short' | 'long' | 'bun';
 export type PersonOptions = { shirt: string; hair: Hair; glasses?: boolean; hairColor?: string; collar?: string };
@@ -40,44 +40,29 @@ export function arm(x1: number, y1: number, x2: number, y2: number, shirt: strin
 }
 
 /** A book lying flat, cover facing the viewer edge-on: (0,0) top-left, w × h. */
-export function bookLying(w: number, h: number, cover: string, band = brand.white): string {
+export function bookLying(w: number, h: number, cover: string, band: string = brand.white): string {
   return (
     rect(0, 0, w, h, h * 0.22, cover) +
-    rect(w * 0.08, h * 0.18, w * 0.86, h * 0.64, h * 0.14, '#FFFFFF') +
+    rect(w * 0.08, h * 0.18, w * 0.86, h * 0.64, h * 0.14, brand.white) +
     line(`M${w * 0.14} ${h * 0.38} H${w * 0.88} M${w * 0.14} ${h * 0.62} H${w * 0.88}`, support.line, Math.max(2, h * 0.06)) +
     rect(w * 0.05, 0, w * 0.05, h, 0, band, { opacity: 0.35 })
   );
 }
 
-/** A book standing upright, front cover visible: (0,0) top-left. */
-export function bookStanding(w: number, h: number, cover: string, accent: string): string {
-  const r = w * 0.1;
-  return (
-    rect(w * 0.06, h * 0.03, w, h, r, '#E9EEF5') +
-    rect(0, 0, w, h, r, cover) +
-    rect(0, 0, w * 0.14, h, r, '#000000', { opacity: 0.1 }) +
-    rect(w * 0.28, h * 0.16, w * 0.56, h * 0.2, w * 0.06, brand.white, { opacity: 0.92 }) +
-    line(`M${w * 0.36} ${h * 0.26} H${w * 0.76}`, accent, Math.max(3, w * 0.045)) +
-    line(`M${w * 0.3} ${h * 0.52} H${w * 0.82} M${w * 0.3} ${h * 0.62} H${w * 0.66}`, brand.white, Math.max(3, w * 0.04), {
-      opacity: 0.7,
-    })
-  );
-}
-
-/** A pencil pointing down-left at its origin tip; drawn along +x and rotated by the caller. */
-export function pencil(len: number, width: number, body = support.gold): string {
+/** A pencil with its tip at the origin, lying along +x; the caller rotates it. */
+export function pencil(len: number, width: number, body: string = support.gold): string {
   const tip = width * 1.3;
   return (
     path(`M0 0 L${tip} ${-width / 2} L${tip} ${width / 2} Z`, '#FBE3C5') +
     path(`M0 0 L${tip * 0.38} ${-width * 0.19} L${tip * 0.38} ${width * 0.19} Z`, support.ink) +
     rect(tip, -width / 2, len - tip - width * 0.9, width, 0, body) +
-    rect(tip, -width / 2, len - tip - width * 0.9, width / 3, 0, '#FFFFFF', { opacity: 0.35 }) +
+    rect(tip, -width / 2, len - tip - width * 0.9, width / 3, 0, brand.white, { opacity: 0.35 }) +
     rect(len - width * 0.9, -width / 2, width * 0.35, width, 0, '#C9D2DE') +
     rect(len - width * 0.58, -width / 2, width * 0.58, width, width * 0.28, support.pink)
   );
 }
 
-export function playButton(r: number, fill: string, glyph = brand.white): string {
+export function playButton(r: number, fill: string, glyph: string = brand.white): string {
   const s = r * 0.42;
   return (
     circle(0, 0, r, fill) +
@@ -89,17 +74,8 @@ export function playButton(r: number, fill: string, glyph = brand.white): string
   );
 }
 
-/** Over-ear headphones centred on (0,0), about 2r wide. */
-export function headset(r: number, band: string, cup: string): string {
-  return (
-    line(`M${-r * 0.86} ${r * 0.3} V0 A${r * 0.86} ${r * 0.86} 0 0 1 ${r * 0.86} 0 V${r * 0.3}`, band, r * 0.16) +
-    rect(-r, r * 0.05, r * 0.42, r * 0.72, r * 0.18, cup) +
-    rect(r * 0.58, r * 0.05, r * 0.42, r * 0.72, r * 0.18, cup)
-  );
-}
-
 /** A wall calendar: (0,0) top-left, w wide, h tall. */
-export function calendar(w: number, h: number, head: string, mark = brand.orange): string {
+export function calendar(w: number, h: number, head: string, mark: string = brand.orange): string {
   const band = h * 0.26;
   let dots = '';
   const cols = 4;
@@ -167,7 +143,7 @@ export function hourglass(h: number, frame: string, flow = 0.4): string {
 }
 
 /** A padlock: body centre at (0,0), body w wide. */
-export function padlock(w: number, body: string, shackle = '#B8C4D4', keyhole = brand.white): string {
+export function padlock(w: number, body: string, shackle: string = '#B8C4D4', keyhole: string = brand.white): string {
   const h = w * 0.8;
   return (
     line(`M${-w * 0.3} ${-h * 0.4} V${-h * 0.75} A${w * 0.3} ${w * 0.3} 0 0 1 ${w * 0.3} ${-h * 0.75} V${-h * 0.4}`, shackle, w * 0.13) +
@@ -223,15 +199,6 @@ export function option(x: number, y: number, r: number, label: string, chosen: b
   );
 }
 
-/** Soft blob behind a small scene. */
-export function blob(cx: number, cy: number, rx: number, ry: number, fill: string, opacity = 1): string {
-  return path(
-    `M${cx - rx} ${cy} C${cx - rx} ${cy - ry * 0.75} ${cx - rx * 0.5} ${cy - ry} ${cx + rx * 0.05} ${cy - ry} C${cx + rx * 0.7} ${cy - ry} ${cx + rx} ${cy - ry * 0.55} ${cx + rx} ${cy + ry * 0.05} C${cx + rx} ${cy + ry * 0.7} ${cx + rx * 0.55} ${cy + ry} ${cx - rx * 0.05} ${cy + ry} C${cx - rx * 0.65} ${cy + ry} ${cx - rx} ${cy + ry * 0.65} ${cx - rx} ${cy} Z`,
-    fill,
-    { opacity },
-  );
-}
-
 /** Scattered confetti pieces around a centre, deterministic so regeneration is stable. */
 export function confetti(cx: number, cy: number, radius: number, count: number, colours: string[], size: number): string {
   let out = '';
@@ -251,6 +218,3 @@ export function confetti(cx: number, cy: number, radius: number, count: number, 
   return out;
 }
 
-export function group(children: string, opacity?: number): string {
-  return g({ opacity }, children);
-}

@@ -5,7 +5,10 @@ import gifenc from 'gifenc';
 import pngjs from 'pngjs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+// Both are CommonJS packages whose named exports Node cannot see from an ES module.
 const { PNG } = pngjs;
+// eslint-disable-next-line import/no-named-as-default-member -- the named export is invisible from ESM
+const { GIFEncoder } = gifenc;
 
 function findChromium(): string {
   for (const name of ['chromium', 'chromium-browser']) {
@@ -56,7 +59,7 @@ export class Renderer {
  * just "clear" and white, split at half coverage.
  */
 export function encodeWhiteGif(frames: Buffer[], width: number, height: number, delayMs: number): Buffer {
-  const gif = gifenc.GIFEncoder();
+  const gif = GIFEncoder();
   const palette = [
     [0, 0, 0],
     [255, 255, 255],

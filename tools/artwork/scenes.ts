@@ -2,7 +2,6 @@
 import { brand, support } from './colors.ts';
 import {
   arm,
-  blob,
   bookLying,
   calendar,
   confetti,
@@ -32,7 +31,7 @@ export function loginDialog(): string {
     circle(290, 205, 172, brand.orangePale) +
     g({ 'clip-path': round.url }, at(240, 150, 1.12, person({ shirt: brand.link, hair: 'short' }) + rect(-72, 160, 144, 80, 0, brand.link))) +
     at(352, 150, 1, g({ filter: cardShadow.url, transform: 'rotate(-8 88 59)' }, card)) +
-    arm(300, 290, 360, 262, brand.link, 340, 292) +
+    arm(300, 290, 364, 236, brand.link, 346, 286) +
     at(496, 104, 1, circle(0, 0, 46, brand.white) + circle(0, 0, 39, badge.url) + at(0, 5, 1, padlock(34, brand.white, brand.white, brand.orange))) +
     sparkle(108, 96, 16, brand.orange) +
     sparkle(548, 250, 11, brand.link) +
@@ -71,13 +70,13 @@ export function emptyBox(): string {
     path('M96 138 L58 114 L98 86 L132 108 Z', '#E3E9F0') +
     path('M264 138 L302 114 L262 86 L228 108 Z', '#E3E9F0') +
     rect(96, 138, 168, 108, 12, front.url) +
-    path('M96 138 H264 L252 158 H108 Z', '#D5DDE7', { opacity: 0.8 }) +
+    path('M96 138 H264 L252 158 H108 Z', support.mist, { opacity: 0.8 }) +
     rect(160, 176, 40, 12, 6, brand.orangeLight) +
-    line('M148 70 V48 M180 62 V34 M212 70 V48', '#D5DDE7', 6, { 'stroke-dasharray': '2 12' }) +
+    line('M148 70 V48 M180 62 V34 M212 70 V48', support.mist, 6, { 'stroke-dasharray': '2 12' }) +
     sparkle(86, 70, 12, brand.orange) +
     sparkle(292, 64, 9, brand.link) +
     circle(304, 200, 5, brand.orangeLight) +
-    circle(58, 190, 6, '#D5DDE7');
+    circle(58, 190, 6, support.mist);
   return svg(360, 300, defs(front.def) + box);
 }
 
@@ -122,7 +121,7 @@ export function submitted(): string {
 /** The home page banner: brand name, promise line and a study-success still life. */
 export function homeBanner(): string {
   const bg = linear(['#FFB86A', brand.orange, '#FF8A5C'], 0, 0, 1, 1);
-  const soft = shadow(8, 10, 0.16, '#A4410F');
+  const soft = shadow(8, 10, 0.16, support.warmShadow);
   const art =
     at(640, 118, 1, g({ transform: 'rotate(-8 70 64)', filter: soft.url }, calendar(140, 128, brand.link))) +
     g({ filter: soft.url }, at(730, 318, 1, bookLying(250, 48, brand.blue)) + at(750, 270, 1, bookLying(214, 48, support.green)) + at(716, 222, 1, bookLying(236, 48, '#FF6F61'))) +
@@ -173,4 +172,3 @@ export function addTile(): string {
   return dashedTile(line('M150 92 V208 M92 150 H208', '#BDBDBD', 14));
 }
 
-export { g };

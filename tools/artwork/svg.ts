@@ -1,5 +1,6 @@
 // Small string builders for SVG markup. Pictures are plain strings so each drawing function stays a
 // readable list of shapes.
+import { support } from './colors.ts';
 
 export const FONT = "'Noto Sans CJK SC', 'Noto Sans CJK', 'Noto Sans SC', sans-serif";
 
@@ -46,7 +47,7 @@ export function radial(stops: [string, number][], cx = 0.5, cy = 0.5, r = 0.5): 
 }
 
 /** A soft drop shadow filter; `dy` and `blur` are in user units of the drawing. */
-export function shadow(dy: number, blur: number, opacity: number, color = '#1F3B5A'): { def: string; url: string } {
+export function shadow(dy: number, blur: number, opacity: number, color: string = support.shadow): { def: string; url: string } {
   const id = uid('sh');
   const def = el(
     'filter',

@@ -5,7 +5,8 @@ ensurePackages();
 const chromium = ensureChromium();
 run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'], { label: 'Type check (Android)' });
 run('npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit'], { label: 'Type check (web)' });
-run('npx', ['tsc', '-p', 'tools/tsconfig.json', '--noEmit'], { label: 'Type check (tools and end-to-end tests)' });
+run('npx', ['tsc', '-p', 'tools/tsconfig.json', '--noEmit'], { label: 'Type check (tools)' });
+run('npx', ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit'], { label: 'Type check (end-to-end tests)' });
 run('npx', ['eslint', '.', '--max-warnings', '0'], { label: 'Lint' });
 run('npx', ['jest', '--ci'], { label: 'Unit and component tests' });
 run('node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', ...findFiles('tools/school-server', '.test.ts')], {

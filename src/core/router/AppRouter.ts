@@ -36,10 +36,10 @@ type RootParamList = { [K in RootPath]: RouteParams | undefined } & {
  * branches of the shell route. The launch gate installs the only redirect rule.
  */
 export class AppRouter {
-  readonly navigationRef = createNavigationContainerRef<RootParamList>();
+  readonly container = createNavigationContainerRef<RootParamList>();
   private _rule: RedirectRule | null = null;
   private _unsubscribeRefresh: (() => void) | null = null;
-  private _pending: Array<() => void> = [];
+  private _pending: (() => void)[] = [];
 
   /** Installs the redirect rule and the signal that re-runs it on the current location. */
   installRedirect(rule: RedirectRule, refresh: RefreshSignal): void {
@@ -63,8 +63,8 @@ export class AppRouter {
 
   /** The path of the page on top, or null before the first screen. */
   currentPath(): string | null {
-    if (!this.navigationRef.isReady()) return null;
-    return this.navigationRef.getCurrentRoute()?.name ?? null;
+    if (!this.container.isReady()) return null;
+    return this.container.getCurrentRoute()?.name ?? null;
   }
 
   /** Replaces the whole location; going to a tab path selects that tab under the shell. */
@@ -73,7 +73,7 @@ export class AppRouter {
       const target = this.redirected(path);
       if (isTabPath(target)) this._selectTab(target);
       else if (isRootPath(target)) {
-        this.navigationRef.reset({ index: 0, routes: [{ name: target, params: this._params(target, path, extra) }] });
+        this.container.reset({ index: 0, routes: [{ name: target, params: this._params(target, path, extra) }] });
       }
     });
   }
@@ -83,7 +83,7 @@ export class AppRouter {
     this._whenReady(() => {
       const target = this.redirected(path);
       if (isTabPath(target)) this._selectTab(target);
-      else if (isRootPath(target)) this.navigationRef.dispatch(StackActions.push(target, this._params(target, path, extra)));
+      else if (isRootPath(target)) this.container.dispatch(StackActions.push(target, this._params(target, path, extra)));
     });
   }
 
@@ -93,7 +93,7 @@ export class AppRouter {
       const target = this.redirected(path);
       if (isTabPath(target)) this._selectTab(target);
       else if (isRootPath(target)) {
-        this.navigationRef.dispatch(StackActions.replace(target, this._params(target, path, extra)));
+        this.container.dispatch(StackActions.replace(target, this._params(target, path, extra)));
       }
     });
   }
@@ -101,7 +101,7 @@ export class AppRouter {
   /** Closes the top page. */
   pop(): void {
     this._whenReady(() => {
-      if (this.navigationRef.canGoBack()) this.navigationRef.goBack();
+      if (this.container.canGoBack()) this.container.goBack();
     });
   }
 
@@ -114,7 +114,7 @@ export class AppRouter {
   }
 
   private _whenReady(action: () => void): void {
-    if (this.navigationRef.isReady()) action();
+    if (this.container.isReady()) action();
     else this._pending.push(action);
   }
 
@@ -125,11 +125,11 @@ export class AppRouter {
 
   /** Pops everything above the shell (keeping each branch's pages) and shows the tab. */
   private _selectTab(tab: TabPath): void {
-    const root = this.navigationRef.getRootState() as NavigationState | undefined;
+    const root = this.container.getRootState() as NavigationState | undefined;
     const shellIndex = root?.routes.findIndex((r) => r.name === shellRouteName) ?? -1;
     const tabIndex = tabPaths.indexOf(tab);
     if (!root || shellIndex < 0) {
-      this.navigationRef.reset({
+      this.container.reset({
         index: 0,
         routes: [{ name: shellRouteName, state: { index: 0, routes: [{ name: tab }] } }],
       });
@@ -138,7 +138,7 @@ export class AppRouter {
     const shell = root.routes[shellIndex];
     const branches = shell.state?.routes ?? tabPaths.map((name) => ({ name }));
     const shellState = { index: tabIndex, routes: branches } as PartialState<NavigationState>;
-    this.navigationRef.reset({
+    this.container.reset({
       ...root,
       index: shellIndex,
       routes: [...root.routes.slice(0, shellIndex), { ...shell, state: shellState }],

@@ -29,33 +29,44 @@ export function OverlayHost() {
   if (!toast && layers.length === 0) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
-      {layers.map((layer) =>
-        layer.kind === 'loading' ? <LoadingLayer key={layer.id} /> : <DialogLayer key={layer.id} entry={layer} />,
-      )}
+      {layers.map((layer) => {
+        const modal = layer.id === topId;
+        return layer.kind === 'loading' ? (
+          <LoadingLayer key={layer.id} modal={modal} />
+        ) : (
+          <DialogLayer key={layer.id} entry={layer} modal={modal} />
+        );
+      })}
       {toast ? <Toast key={toast.id} message={toast.message} /> : null}
     </View>
   );
 }
 
-function DialogLayer({ entry }: { entry: DialogEntry }) {
+/** Screen readers see only the top layer; the layers under it are covered for them too. */
+function layerAccessibility(modal: boolean) {
+  return modal ? { 'aria-modal': true } : { 'aria-hidden': true };
+}
+
+function DialogLayer({ entry, modal }: { entry: DialogEntry; modal: boolean }) {
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+    <View style={StyleSheet.absoluteFill} {...layerAccessibility(modal)}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={entry.dismissible ? entry.dismiss : undefined}
         accessible={false}
         focusable={false}
+        testID="dialog-barrier"
       />
       <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>{entry.content()}</View>
     </View>
   );
 }
 
-function LoadingLayer() {
+function LoadingLayer({ modal }: { modal: boolean }) {
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.centre, styles.dim]}
-      accessibilityViewIsModal
+      {...layerAccessibility(modal)}
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.loadingBox}>

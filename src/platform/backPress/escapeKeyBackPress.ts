@@ -1,19 +1,16 @@
 import type { BackPressStack } from './backPressStack';
 import type { OnBackPress } from './types';
 
-/** The part of the DOM the Escape mapping listens on (the document in the browser). */
-export interface KeyEventTarget {
-  addEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
-  removeEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
-}
+/** Where the Escape mapping listens for key presses (the document in the browser). */
+export type KeyEventTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
 /**
  * Offers every Escape key press on `target` to `stack`. The key listener is attached only while a
  * handler is registered, and a consumed press is kept from the rest of the page.
  */
 export function escapeKeyBackPress(stack: BackPressStack, target: KeyEventTarget): OnBackPress {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+  const onKeyDown = (event: Event) => {
+    if ((event as KeyboardEvent).key !== 'Escape' || event.defaultPrevented) return;
     if (stack.dispatch()) event.preventDefault();
   };
   return (handler) => {

@@ -35,18 +35,15 @@ export function CourseTabBar({ courses, activeCourseId, onSelect }: CourseTabBar
   const spans = useRef(new Map<number, Span>());
   const viewportWidth = useRef<number | undefined>(undefined);
   const contentWidth = useRef<number | undefined>(undefined);
-  // Set on mount and on every change of the active id; cleared once the scroll has been made.
-  const scrollPending = useRef(true);
-  const latest = useRef({ courses, activeCourseId });
-  latest.current = { courses, activeCourseId };
+  // The course to bring into view: set on mount and on every change of the active id, cleared
+  // once the scroll has been made.
+  const pendingId = useRef<number | undefined>(undefined);
 
-  const scrollToActive = useCallback(() => {
-    const { courses: shown, activeCourseId: activeId } = latest.current;
-    if (!scrollPending.current || activeId === undefined) return;
-    if (!shown.some((course) => course.id === activeId)) return;
-    const span = spans.current.get(activeId);
+  const scrollToPending = useCallback(() => {
+    const id = pendingId.current;
+    const span = id === undefined ? undefined : spans.current.get(id);
     if (!span || viewportWidth.current === undefined || contentWidth.current === undefined) return;
-    scrollPending.current = false;
+    pendingId.current = undefined;
     scrollRef.current?.scrollTo({
       x: centredOffset(span.x, span.width, viewportWidth.current, contentWidth.current),
       animated: true,
@@ -54,38 +51,36 @@ export function CourseTabBar({ courses, activeCourseId, onSelect }: CourseTabBar
   }, []);
 
   useEffect(() => {
-    scrollPending.current = true;
-    scrollToActive();
-  }, [activeCourseId, scrollToActive]);
-
-  useEffect(() => {
-    // Spans of courses no longer shown must not be taken for a later course list's.
+    // Spans of courses no longer shown must not be taken for an active course that is not there.
     const ids = new Set(courses.map((course) => course.id));
     for (const id of spans.current.keys()) if (!ids.has(id)) spans.current.delete(id);
   }, [courses]);
 
-  const onItemLayout = useCallback(
-    (id: number, { nativeEvent: { layout } }: LayoutChangeEvent) => {
-      spans.current.set(id, { x: layout.x, width: layout.width });
-      scrollToActive();
-    },
-    [scrollToActive],
-  );
+  useEffect(() => {
+    pendingId.current = activeCourseId;
+    scrollToPending();
+  }, [activeCourseId, scrollToPending]);
+
+  const onItemLayout = (id: number, { nativeEvent: { layout } }: LayoutChangeEvent) => {
+    spans.current.set(id, { x: layout.x, width: layout.width });
+    scrollToPending();
+  };
 
   return (
     <View style={styles.strip}>
       <ScrollView
         ref={scrollRef}
+        testID="course-tabs"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         onLayout={({ nativeEvent: { layout } }) => {
           viewportWidth.current = layout.width;
-          scrollToActive();
+          scrollToPending();
         }}
         onContentSizeChange={(width) => {
           contentWidth.current = width;
-          scrollToActive();
+          scrollToPending();
         }}
       >
         {courses.map((course) => {
@@ -98,11 +93,13 @@ export function CourseTabBar({ courses, activeCourseId, onSelect }: CourseTabBar
               onLayout={(event) => onItemLayout(course.id, event)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // The web reads only the aria form.
+              aria-selected={selected}
             >
               <Text style={[styles.name, selected ? styles.activeName : null]} numberOfLines={1}>
                 {course.name}
               </Text>
-              <View style={[styles.marker, selected ? styles.activeMarker : null]} />
+              {selected ? <View style={styles.marker} /> : null}
             </Pressable>
           );
         })}
@@ -117,6 +114,5 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 15, color: colors.textMuted },
   activeName: { fontWeight: 'bold', color: colors.text },
-  marker: { position: 'absolute', bottom: 4, width: 16, height: 3, borderRadius: 1.5 },
-  activeMarker: { backgroundColor: colors.action },
+  marker: { position: 'absolute', bottom: 4, width: 16, height: 3, borderRadius: 1.5, backgroundColor: colors.action },
 });

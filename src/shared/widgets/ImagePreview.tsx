@@ -52,7 +52,7 @@ function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
       </ResumableZoom>
       {load.status === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color="#FFFFFF" accessible accessibilityRole="progressbar" />
         </View>
       ) : null}
     </GestureHandlerRootView>
@@ -75,31 +75,26 @@ const iconGrey = '#8A8A8A';
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   passThrough: { pointerEvents: 'none' },
-  icon: {
-    width: 56,
-    height: 46,
-    borderWidth: 2,
-    borderRadius: 4,
-    borderColor: iconGrey,
-    overflow: 'hidden',
-  },
+  icon: { width: 56, height: 46, borderWidth: 2, borderRadius: 4, borderColor: iconGrey },
   iconSun: { position: 'absolute', top: 7, left: 8, width: 9, height: 9, borderRadius: 4.5, backgroundColor: iconGrey },
   iconHill: {
     position: 'absolute',
-    bottom: -14,
-    left: 14,
-    width: 28,
-    height: 28,
+    bottom: 4,
+    left: 8,
+    width: 36,
+    height: 14,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
     backgroundColor: iconGrey,
-    transform: [{ rotate: '45deg' }],
   },
+  // A black gap across the frame: the picture is torn.
   iconCrack: {
     position: 'absolute',
-    top: 20,
-    left: -8,
-    width: 72,
-    height: 3,
+    top: 19,
+    left: -14,
+    width: 80,
+    height: 4,
     backgroundColor: '#000000',
-    transform: [{ rotate: '-35deg' }],
+    transform: [{ rotate: '-40deg' }],
   },
 });

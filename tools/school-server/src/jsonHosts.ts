@@ -65,7 +65,12 @@ export function registerJsonHosts(app: FastifyInstance, fixtures: FixtureStore, 
         request,
         reply,
       };
-      return found.handler(req);
+      const result = await found.handler(req);
+      if (result === undefined) {
+        reply.code(500);
+        return fail(500, `handler for ${host}:${path} answered nothing`);
+      }
+      return result;
     }
     const fromFixture = await fixtureAnswer(host, path, request.method, reply);
     if (fromFixture) return fromFixture;

@@ -1,7 +1,6 @@
 import { startSchoolServer } from './server.ts';
 
-function portFrom(name: string, fallback: number): number {
-  const raw = process.env[name];
+function portFrom(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -11,8 +10,8 @@ function portFrom(name: string, fallback: number): number {
   return port;
 }
 
-const port = portFrom('PORT', 8080);
-const outsidePort = portFrom('OUTSIDE_PORT', port === 0 ? 0 : port + 1);
+const port = portFrom('PORT', process.env.PORT, 8080);
+const outsidePort = portFrom('OUTSIDE_PORT', process.env.OUTSIDE_PORT, port === 0 ? 0 : port + 1);
 
 try {
   const server = await startSchoolServer({ port, outsidePort, host: process.env.HOST || '127.0.0.1' });

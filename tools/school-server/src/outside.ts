@@ -4,8 +4,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { pathOf } from './hosts.ts';
+import { htmlPage } from './htmlPage.ts';
 import { RequestLog } from './requestLog.ts';
-import { page } from './staticSites.ts';
 
 export interface OutsideRequest {
   at: string;
@@ -49,10 +49,10 @@ export async function createOutsideSite(staticDir: string, log: RequestLog<Outsi
   app.route({
     method: ['POST', 'PUT', 'PATCH', 'DELETE'],
     url: '/*',
-    handler: (_request, reply) => reply.type('text/html; charset=utf-8').send(page('外部站点', '外部站点已收到请求。')),
+    handler: (_request, reply) => reply.type('text/html; charset=utf-8').send(htmlPage('外部站点', '外部站点已收到请求。')),
   });
   app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).type('text/html; charset=utf-8').send(page('404', '外部站点没有这个页面。')),
+    reply.code(404).type('text/html; charset=utf-8').send(htmlPage('404', '外部站点没有这个页面。')),
   );
   return app;
 }

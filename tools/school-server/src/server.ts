@@ -126,9 +126,13 @@ async function createMainApp(o: {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const status = err.statusCode !== undefined && err.statusCode >= 400 ? err.statusCode : 500;
     const path = pathOf(request.url);
+    // e.g. Content-Range on a 416 from a static file, which players read to find the length.
+    const headers = (err as { headers?: Record<string, string> }).headers;
+    if (headers) reply.headers(headers);
     if (isUnder(path, controlPrefix)) return reply.code(status).send({ ok: false, error: err.message });
     if (isJsonHost(hostKindOf(path))) {
-      return reply.code(status).send(fail(status, status < 500 ? `请求格式错误：${err.message}` : err.message));
+      const msg = status === 400 ? `请求格式错误：${err.message}` : `请求失败（${status}）：${err.message}`;
+      return reply.code(status).send(fail(status, msg));
     }
     return reply.code(status).type('text/plain; charset=utf-8').send(err.message);
   });

@@ -5,12 +5,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from './envelope.ts';
+import { htmlPage } from './htmlPage.ts';
 import { controlPrefix, hostKindOf, hostPrefix, isJsonHost, isUnder, pathOf, staticHostKinds } from './hosts.ts';
-
-export const page = (title: string, text: string) =>
-  `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">` +
-  `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>` +
-  `<body style="font-family:sans-serif;padding:24px;color:#333"><h1 style="font-size:20px">${title}</h1><p>${text}</p></body></html>`;
 
 function wantsHtml(request: FastifyRequest): boolean {
   return (request.method === 'GET' || request.method === 'HEAD') && /text\/html/.test(request.headers.accept ?? '');
@@ -44,12 +40,12 @@ function notFound(request: FastifyRequest, reply: FastifyReply, distDir: string)
   }
   const kind = hostKindOf(path);
   if (isJsonHost(kind)) return reply.code(404).send(fail(404, `接口不存在：${path}`));
-  if (kind) return reply.code(404).type('text/html; charset=utf-8').send(page('404', '页面不存在'));
+  if (kind) return reply.code(404).type('text/html; charset=utf-8').send(htmlPage('404', '页面不存在'));
   if (!wantsHtml(request)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   // Checked per request so a web build made while the server runs is picked up.
   if (!existsSync(join(distDir, 'index.html'))) {
     return reply.code(503).type('text/html; charset=utf-8')
-      .send(page('网页版尚未构建', '找不到 dist/index.html，请先运行 npm run build:web。'));
+      .send(htmlPage('网页版尚未构建', '找不到 dist/index.html，请先运行 npm run build:web。'));
   }
   return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir, { cacheControl: false });
 }

@@ -8,7 +8,7 @@ import { tempTree } from './helpers.ts';
 
 const envelope = (msg: string) => ({ code: 200, msg, data: { msg } });
 
-describe('fixture format', () => {
+void describe('fixture format', () => {
 
   const valid: [string, unknown, Record<string, string | undefined>][] = [
     ['a bare envelope answers every method', envelope('any'), { GET: 'any', POST: 'any', DELETE: 'any', HEAD: 'any' }],
@@ -24,7 +24,7 @@ describe('fixture format', () => {
     ],
   ];
   for (const [name, json, expected] of valid) {
-    it(name, () => {
+    void it(name, () => {
       const fixture = parseFixture(json) as Fixture;
       assert.notEqual(typeof fixture, 'string', String(fixture));
       for (const [method, msg] of Object.entries(expected)) {
@@ -33,7 +33,7 @@ describe('fixture format', () => {
     });
   }
 
-  it('gives an envelope without "data" a null data', () => {
+  void it('gives an envelope without "data" a null data', () => {
     const fixture = parseFixture({ code: 500, msg: '服务器繁忙' }) as Fixture;
     assert.deepEqual(answerFor(fixture, 'GET'), { code: 500, msg: '服务器繁忙', data: null });
   });
@@ -48,7 +48,7 @@ describe('fixture format', () => {
     [{ methods: { GET: envelope('x') }, code: 200 }, /beside "methods"/],
   ];
   for (const [json, problem] of invalid) {
-    it(`refuses ${JSON.stringify(json)}`, () => {
+    void it(`refuses ${JSON.stringify(json)}`, () => {
       const result = parseFixture(json);
       assert.equal(typeof result, 'string');
       assert.match(result as string, problem);
@@ -56,8 +56,8 @@ describe('fixture format', () => {
   }
 });
 
-describe('fixture store', () => {
-  it('maps a request path to fixtures/<host>/<path>.json and refuses paths that leave the folder', () => {
+void describe('fixture store', () => {
+  void it('maps a request path to fixtures/<host>/<path>.json and refuses paths that leave the folder', () => {
     const store = new FixtureStore('/srv/fixtures');
     assert.equal(store.fileFor('api', 'login/login'), '/srv/fixtures/api/login/login.json');
     assert.equal(store.fileFor('tiku', 'exam/list/'), '/srv/fixtures/tiku/exam/list.json');
@@ -66,7 +66,7 @@ describe('fixture store', () => {
     }
   });
 
-  it('reads nested files, reports missing ones as absent and broken ones as errors', async () => {
+  void it('reads nested files, reports missing ones as absent and broken ones as errors', async () => {
     const root = await tempTree({
       'api/user/info.json': JSON.stringify(envelope('info')),
       'api/broken.json': '{ "code": 200, ',
@@ -81,8 +81,8 @@ describe('fixture store', () => {
   });
 });
 
-describe('the fixtures shipped with the server', () => {
-  it('are all valid fixture files', async () => {
+void describe('the fixtures shipped with the server', () => {
+  void it('are all valid fixture files', async () => {
     const root = join(import.meta.dirname, '..', 'fixtures');
     const files = (await readdir(root, { recursive: true })).filter((f) => f.endsWith('.json'));
     assert.ok(files.length > 0);

@@ -41,6 +41,7 @@ export function useServer(options: () => Promise<SchoolServerOptions> | SchoolSe
       return dir;
     },
     url: (path: string) => self.origin + path,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- control answers are read field by field
     async control(name: string, method = 'POST', body?: unknown): Promise<{ status: number; json: any }> {
       const res = await fetch(self.url(`/__control/${name}`), {
         method,

@@ -35,7 +35,7 @@ interface OvTabBarProps {
 export function OvTabBar({ currentIndex, onTap }: OvTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.frame, { height: reservedHeight + bottom }]} accessibilityRole="tablist">
+    <View style={[styles.frame, { height: reservedHeight + bottom }]} role="tablist">
       <View style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]}>
         {items.map((item, index) => {
           const current = index === currentIndex;
@@ -44,9 +44,9 @@ export function OvTabBar({ currentIndex, onTap }: OvTabBarProps) {
               key={item.label}
               style={styles.item}
               onPress={() => onTap(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
-              accessibilityLabel={item.label}
+              role="tab"
+              aria-selected={current}
+              aria-label={item.label}
             >
               {index === centreIndex ? (
                 <View style={styles.iconSlot} />

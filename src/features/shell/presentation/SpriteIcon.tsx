@@ -1,5 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { nativeAnimationDriver } from '@/platform/animation';
 
 import { spriteFrameCount, spriteSteps } from './spriteFrame';
 
@@ -18,7 +20,7 @@ interface SpriteIconProps {
  * inactive shows frame 0 at once. An icon created active shows its final frame.
  */
 export function SpriteIcon({ asset, active, size }: SpriteIconProps) {
-  const value = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
   const wasActive = useRef(active);
 
   useEffect(() => {
@@ -30,7 +32,7 @@ export function SpriteIcon({ asset, active, size }: SpriteIconProps) {
         toValue: 1,
         duration: activationMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: nativeAnimationDriver,
       }).start();
     } else {
       value.stopAnimation();
@@ -38,10 +40,10 @@ export function SpriteIcon({ asset, active, size }: SpriteIconProps) {
     }
   }, [active, value]);
 
-  const translateY = value.interpolate({
-    inputRange: steps.input,
-    outputRange: steps.output.map((frame) => -frame * size),
-  });
+  const translateY = useMemo(
+    () => value.interpolate({ inputRange: steps.input, outputRange: steps.output.map((frame) => -frame * size) }),
+    [value, size],
+  );
 
   return (
     <View style={[styles.box, { width: size, height: size }]} testID={active ? 'sprite-active' : 'sprite-inactive'}>

@@ -1,0 +1,2 @@
+/** Whether Animated can run animations on the platform's native driver. */
+export const nativeAnimationDriver = true;

@@ -1,0 +1,89 @@
+// The builds under measurement: the app's own web export (dist/) and a hello-world Expo app exported by
+// the same toolchain in the same run, so a toolchain upgrade moves app and floor together.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { expoEnv, root } from '../../scripts/lib.mjs';
+
+export const helloTestId = 'bench-hello';
+
+function runStep(label, command, args, { cwd }) {
+  console.log(`▶ ${label}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, {
+    cwd,
+    env: { ...process.env, ...expoEnv },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`${label} failed (exit ${result.status ?? result.signal})`);
+  }
+  console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** dist/ of the app, built with the project's own script when missing or when asked to. */
+export function ensureAppDist({ rebuild }) {
+  const distDir = join(root, 'dist');
+  if (rebuild || !existsSync(join(distDir, 'index.html'))) {
+    runStep('Building the app (tools/scripts/build-web.mjs)', process.execPath, ['tools/scripts/build-web.mjs'], {
+      cwd: root,
+    });
+  }
+  return distDir;
+}
+
+const helloIndex = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View testID="${helloTestId}">
+      <Text>Hello</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/** Writes the hello-world project into `dir`, sharing the repo's node_modules. */
+export function writeHelloProject(dir) {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'index.js'), helloIndex);
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bench-hello', slug: 'bench-hello', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+  );
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bench-hello', private: true, main: 'index.js' }, null, 2));
+  if (!existsSync(join(dir, 'node_modules'))) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+/** Exports the Expo project in `projectDir` for the web into `outDir`. */
+export function exportWeb(label, projectDir, outDir, extraArgs = []) {
+  runStep(label, 'npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...extraArgs], { cwd: projectDir });
+  return outDir;
+}
+
+/** Every file under `dir` whose name ends with `suffix`, relative to `dir`, with its size. */
+export function filesUnder(dir, suffix) {
+  const found = [];
+  const walk = (d) => {
+    for (const entry of readdirSync(d, { withFileTypes: true })) {
+      const p = join(d, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (entry.name.endsWith(suffix)) found.push({ path: relative(dir, p), bytes: statSync(p).size });
+    }
+  };
+  walk(dir);
+  return found.sort((a, b) => a.path.localeCompare(b.path));
+}
+
+/** The scripts index.html loads itself, as paths relative to the export; everything else is loaded on demand. */
+export function entryScripts(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => decodeURI(m[1]).replace(/^\//, ''));
+}
