@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import { useMemo } from 'react';
 
 import { buildLinking, shellRouteName, type AppRouter } from '@/core/router';
@@ -24,7 +23,7 @@ function Shell() {
 
 /** The router's view: the root stack holding the shell and every full-screen page. */
 export function RootNavigator({ router }: { router: AppRouter }) {
-  const linking = useMemo(() => buildLinking(router, [Linking.createURL('/')]), [router]);
+  const linking = useMemo(() => buildLinking(router), [router]);
   return (
     <NavigationContainer
       ref={router.container}

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import gifenc from 'gifenc';
 import pngjs from 'pngjs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // Both are CommonJS packages whose named exports Node cannot see from an ES module.
 const { PNG } = pngjs;
@@ -25,14 +25,13 @@ function findChromium(): string {
 export class Renderer {
   private constructor(
     private readonly browser: Browser,
-    private readonly page: Page,
+    private readonly context: BrowserContext,
   ) {}
 
   static async start(): Promise<Renderer> {
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
     const context = await browser.newContext({ deviceScaleFactor: 1, viewport: { width: 100, height: 100 } });
-    const page = await context.newPage();
-    return new Renderer(browser, page);
+    return new Renderer(browser, context);
   }
 
   async close(): Promise<void> {
@@ -41,14 +40,25 @@ export class Renderer {
 
   /** One SVG document to a PNG with transparency kept. */
   async png(markup: string, width: number, height: number): Promise<Buffer> {
-    await this.page.setViewportSize({ width, height });
-    await this.page.setContent(
+    // A fresh page each time: a reused one rasterises slightly differently depending on what it
+    // drew before, and then regenerating one file would not match a full run.
+    const page = await this.context.newPage();
+    try {
+      return await this.shoot(page, markup, width, height);
+    } finally {
+      await page.close();
+    }
+  }
+
+  private async shoot(page: Page, markup: string, width: number, height: number): Promise<Buffer> {
+    await page.setViewportSize({ width, height });
+    await page.setContent(
       `<!doctype html><html><head><meta charset="utf-8"><style>` +
         `html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}` +
         `</style></head><body>${markup}</body></html>`,
     );
-    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const shot = await this.page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
     // Chromium writes fast, lightly compressed PNGs; these are committed, so recompress them.
     return PNG.sync.write(PNG.sync.read(shot), { deflateLevel: 9 });
   }

@@ -75,9 +75,9 @@ const my: TabIcon = {
   detailActiveOnly: true,
 };
 
-type Spec = { icon: TabIcon; fillShape: string; extra?: string };
+type Tab = { icon: TabIcon; fillShape: string; extra?: string };
 
-const SPECS: Record<'index' | 'tiku' | 'video' | 'my', Spec> = {
+const TABS: Record<'index' | 'tiku' | 'video' | 'my', Tab> = {
   index: { icon: home, fillShape: homeFill },
   tiku: { icon: tiku, fillShape: tiku.body },
   video: { icon: video, fillShape: video.body, extra: videoStand },
@@ -92,14 +92,14 @@ function risingFill(top: number, bottom: number, progress: number): string {
   return `M-10 ${y} Q14 ${y - amp} 38 ${y} T86 ${y} T134 ${y} V106 H-10 Z`;
 }
 
-function tabFrame(spec: Spec, i: number): string {
-  const { icon } = spec;
+function tabFrame(tab: Tab, i: number): string {
+  const { icon } = tab;
   const colour = mix(brand.grey, brand.orange, TINT[i]);
   const detailColour = mix(brand.grey, brand.orangeTint, DETAIL[i]);
   const sweep = clip(path(risingFill(icon.top, icon.bottom, FILL[i]), '#000'));
   const outline = line(icon.body, colour, STROKE);
-  const fill = FILL[i] > 0 ? g({ 'clip-path': sweep.url }, path(spec.fillShape, brand.orange)) : '';
-  const extra = spec.extra ? line(spec.extra, colour, STROKE) : '';
+  const fill = FILL[i] > 0 ? g({ 'clip-path': sweep.url }, path(tab.fillShape, brand.orange)) : '';
+  const extra = tab.extra ? line(tab.extra, colour, STROKE) : '';
   let detail = '';
   if (!icon.detailActiveOnly) detail = icon.detail(detailColour, DETAIL[i]);
   else if (DETAIL[i] > 0) detail = g({ opacity: DETAIL[i] }, icon.detail(brand.orangeTint, 1));
@@ -110,8 +110,8 @@ function tabFrame(spec: Spec, i: number): string {
   );
 }
 
-export function tabSheet(name: keyof typeof SPECS): string {
-  const frames = Array.from({ length: FRAMES }, (_, i) => tabFrame(SPECS[name], i)).join('');
+export function tabSheet(name: keyof typeof TABS): string {
+  const frames = Array.from({ length: FRAMES }, (_, i) => tabFrame(TABS[name], i)).join('');
   return svg(FRAME, FRAME * FRAMES, frames);
 }
 

@@ -12,6 +12,7 @@ run('npx', ['jest', '--ci'], { label: 'Unit and component tests' });
 run('node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', ...findFiles('tools/school-server', '.test.ts')], {
   label: 'School server tests',
 });
+run('node', ['--import', 'tsx', '--test', ...findFiles('tools/artwork', '.test.ts')], { label: 'Artwork checks' });
 buildWeb();
 run('node', ['--import', 'tsx', '--test', '--test-concurrency', '1', '--test-reporter', 'spec', ...findFiles('e2e', '.e2e.ts')], {
   env: { CHROMIUM_PATH: chromium },

@@ -1,5 +1,5 @@
-import axios from 'axios';
-import fc from 'fast-check';
+import { create } from 'axios';
+import * as fc from 'fast-check';
 
 import { ApiBase } from './ApiBase';
 import { BizException, HttpException, UnknownException } from './errors';
@@ -138,7 +138,7 @@ describe('ApiBase', () => {
 
     it('turns a transport error that carries no ApiException into UnknownException with its message', async () => {
       school.handle((_req, res) => sendJson(res, {}, 502));
-      const api = new ProbeApi(axios.create({ baseURL: `${school.origin}/` }), hostsAt(school.origin));
+      const api = new ProbeApi(create({ baseURL: `${school.origin}/` }), hostsAt(school.origin));
       const failure = api.call.getRaw('x');
       await expect(failure).rejects.toBeInstanceOf(UnknownException);
       await expect(failure).rejects.toHaveProperty('userMessage', 'Request failed with status code 502');
@@ -146,7 +146,7 @@ describe('ApiBase', () => {
 
     it('passes a programming error on unchanged', async () => {
       const bug = new TypeError('bug in a request hook');
-      const client = axios.create({ baseURL: `${school.origin}/` });
+      const client = create({ baseURL: `${school.origin}/` });
       client.interceptors.request.use(() => {
         throw bug;
       });

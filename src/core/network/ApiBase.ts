@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { endpointHosts, type EndpointHosts } from '@/core/config/endpointHosts';
 import type { JsonObject } from '@/core/storage';
@@ -97,7 +97,7 @@ export class ApiBase {
     try {
       return (await this.http.request<unknown>(config)).data;
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!isAxiosError(error)) throw error;
       throw carriedApiError(error) ?? new UnknownException(error.message);
     }
   }

@@ -14,7 +14,7 @@ describe('SessionMonitor', () => {
 
   it('tells every listener of every bump, with the expired token already readable', () => {
     const monitor = makeMonitor();
-    const heard: Array<[number, string | null]> = [];
+    const heard: [number, string | null][] = [];
     const first = monitor.listen((count) => heard.push([count, monitor.lastExpiredToken]));
     const second = jest.fn();
     monitor.listen(second);

@@ -28,8 +28,6 @@ beforeEach(() => {
   elsewhere.handle((_req, res) => sendJson(res, { code: 200, data: { from: 'elsewhere' } }));
 });
 
-const api = (path = '') => `${school.origin}/api-host/${path}`;
-
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
     await promise;
@@ -301,7 +299,7 @@ describe('createHttpClient', () => {
         text: async () => '',
       }));
       const { client } = await makeClient(school.origin, { token: 'tok-r' });
-      const error = await carriedFailureOf(client.get('moved', { env: { fetch: opaqueFetch } }));
+      const error = await carriedFailureOf(client.get('moved', { env: { fetch: opaqueFetch as unknown as typeof fetch } }));
       expect(opaqueFetch.mock.calls[0]![0].redirect).toBe('manual');
       expect(error).toBeInstanceOf(HttpException);
       expect(error!.userMessage).toBe('服务异常（未知状态码）');
@@ -340,9 +338,9 @@ describe('httpClientProvider', () => {
     };
     jest.isolateModules(() => {
       modules = {
-        network: require('./index'),
-        storage: require('@/core/storage'),
-        registry: require('@/core/registry'),
+        network: jest.requireActual('./index'),
+        storage: jest.requireActual('@/core/storage'),
+        registry: jest.requireActual('@/core/registry'),
       };
     });
     const store = await modules.storage.LocalStore.init(memoryPreferences({ token: 'tok-p' }));

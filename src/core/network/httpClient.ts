@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { endpointHosts, type EndpointHosts } from '@/core/config/endpointHosts';
 import { isEndpointHostUrl } from '@/core/config/trustedHosts';
@@ -37,7 +37,7 @@ export interface HttpClientOptions {
  */
 export function createHttpClient({ store, hosts, onExpired, timeoutMs = 15_000 }: HttpClientOptions): AxiosInstance {
   const auth = new AuthInterceptor(store, (url) => isEndpointHostUrl(url, hosts));
-  const client = axios.create({
+  const client = create({
     baseURL: hosts.api,
     timeout: timeoutMs,
     responseType: 'json',

@@ -1,6 +1,8 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
+  getAdapter,
+  isAxiosError,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -51,13 +53,13 @@ export function createRedirectAdapter(prepare: PrepareRequest, maxRedirects = 5)
   return async function send(config) {
     let current = config;
     for (let redirects = 0; ; redirects++) {
-      if (!current.headers.has(tokenHeader)) return axios.getAdapter(axios.defaults.adapter, current)(current);
+      if (!current.headers.has(tokenHeader)) return getAdapter(axios.defaults.adapter, current)(current);
       const manual = { ...current, fetchOptions: { ...current.fetchOptions, redirect: 'manual' } };
       let response: AxiosResponse;
       try {
-        response = await axios.getAdapter('fetch', manual)(manual);
+        response = await getAdapter('fetch', manual)(manual);
       } catch (error) {
-        const next = axios.isAxiosError(error) && error.response && redirects < maxRedirects ? followUp(current, error.response) : null;
+        const next = isAxiosError(error) && error.response && redirects < maxRedirects ? followUp(current, error.response) : null;
         if (!next) throw error;
         current = prepare(next);
         continue;

@@ -12,6 +12,9 @@ function parseExtra(text: string): unknown {
   }
 }
 
+/** The app's own deep-link scheme (the `scheme` of the app config). */
+export const appLinkPrefix = 'chengyu://';
+
 function screensConfig(): PathConfigMap<ParamListBase> {
   const screens: Record<string, unknown> = {
     [shellRouteName]: { screens: Object.fromEntries(tabPaths.map((p) => [p, p.slice(1)])) },
@@ -31,10 +34,10 @@ function screensConfig(): PathConfigMap<ParamListBase> {
  * app's deep links. The start location "/" shows "/home", and the redirect rule runs on the first
  * location too, so a deep link cannot skip the launch gate.
  */
-export function buildLinking(router: AppRouter, prefixes: string[]): LinkingOptions<ParamListBase> {
+export function buildLinking(router: AppRouter): LinkingOptions<ParamListBase> {
   const config = { initialRouteName: shellRouteName, screens: screensConfig() };
   return {
-    prefixes,
+    prefixes: [appLinkPrefix],
     config,
     getStateFromPath(path, options) {
       const [pathname, query = ''] = path.split('?');

@@ -16,7 +16,9 @@ import {
 } from './index';
 
 // The back key is the platform's; an in-memory handler stack with the same contract stands in.
-jest.mock('@/platform/backPress', () => require('@/platform/backPress/backPressStack').createBackPressStack());
+jest.mock('@/platform/backPress', () =>
+  jest.requireActual<typeof import('@/platform/backPress/backPressStack')>('@/platform/backPress/backPressStack').createBackPressStack(),
+);
 const backPress = jest.requireMock<BackPressStack>('@/platform/backPress');
 
 /** Runs a call that changes what the host shows and hands back its result. */
@@ -245,9 +247,10 @@ describe('showDialog', () => {
     expect(screen.getByText('加载中')).toBeOnTheScreen();
   });
 
-  it('lets the back press through to the page once nothing is shown', () => {
-    inAct(() => showDialog(() => <Text>临时</Text>));
+  it('lets the back press through to the page once nothing is shown', async () => {
+    const closed = inAct(() => showDialog(() => <Text>临时</Text>));
     pressBack();
+    await closed;
 
     expect(pressBack()).toBe(false);
   });

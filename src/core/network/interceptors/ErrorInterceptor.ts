@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios';
+import { AxiosError, isAxiosError, isCancel } from 'axios';
 
 import {
   HttpException,
@@ -27,7 +27,7 @@ const connectionFailureCodes = new Set([
  * as a code-less "fetch failed: …" error, which counts as a connection failure.
  */
 export function apiErrorFor(error: AxiosError): ApiException {
-  if (error.code === AxiosError.ERR_CANCELED || axios.isCancel(error)) return new RequestCancelledException();
+  if (error.code === AxiosError.ERR_CANCELED || isCancel(error)) return new RequestCancelledException();
   if (error.code === AxiosError.ETIMEDOUT) return new NetworkException('connectTimeout');
   if (error.code !== undefined && connectionFailureCodes.has(error.code)) return new NetworkException('connectionFailure');
   if (error.response) return new HttpException(error.response.status || null);
@@ -42,7 +42,7 @@ export function apiErrorFor(error: AxiosError): ApiException {
  */
 export class ErrorInterceptor {
   readonly onRejected = (error: unknown): Promise<never> => {
-    if (axios.isAxiosError(error) && !carriedApiError(error)) carryApiError(error, apiErrorFor(error));
+    if (isAxiosError(error) && !carriedApiError(error)) carryApiError(error, apiErrorFor(error));
     return Promise.reject(error);
   };
 }

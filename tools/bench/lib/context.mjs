@@ -1,0 +1,95 @@
+// What the benchmarks share within one `npm run bench`: the two builds, their servers and one browser,
+// each made on first use so a single benchmark only pays for what it needs.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { root } from '../../scripts/lib.mjs';
+import { launchChromium } from './browser.mjs';
+import { ensureAppDist, exportWeb, helloTestId, writeHelloProject } from './fixtures.mjs';
+import { startStaticServer } from './static-server.mjs';
+
+/** The app's first screen: "/" lands on the home tab, whose title bar heading is 首页. */
+export const appMarker = { kind: 'heading', text: '首页' };
+export const helloMarker = { kind: 'testId', testId: helloTestId };
+
+/** Keeps the first-launch guide from covering the home page on a fresh profile. */
+const appSeed = { 'ov.firstLaunch': 'false' };
+
+function once(make) {
+  let promise;
+  return () => (promise ??= make());
+}
+
+async function startAppServer(distDir) {
+  try {
+    const { tsImport } = await import('tsx/esm/api');
+    const { startSchoolServer } = await tsImport(
+      pathToFileURL(join(root, 'tools/school-server/src/server.ts')).href,
+      import.meta.url,
+    );
+    const server = await startSchoolServer({ port: 0, outsidePort: 0, distDir, quiet: true });
+    return { origin: server.origin.replace(/\/$/, ''), close: () => server.close(), kind: 'school-server' };
+  } catch (err) {
+    console.warn(`! school server unavailable (${err.message}); serving dist/ with the bench's static server`);
+    const server = await startStaticServer({ root: distDir, fallback: true });
+    return { ...server, kind: 'static-fallback' };
+  }
+}
+
+export function createBenchContext(options) {
+  const closers = [];
+  const tmp = mkdtempSync(join(tmpdir(), 'chengyu-bench-'));
+
+  const builds = once(async () => {
+    const app = ensureAppDist({ rebuild: options.rebuild });
+    const helloDir = join(tmp, 'hello');
+    writeHelloProject(helloDir);
+    const hello = exportWeb('Exporting the hello-world floor (expo export)', helloDir, join(helloDir, 'dist'));
+    return { app, hello, helloProject: helloDir };
+  });
+
+  const servers = once(async () => {
+    const b = await builds();
+    const app = await startAppServer(b.app);
+    closers.push(app.close);
+    const hello = await startStaticServer({ root: b.hello });
+    closers.push(hello.close);
+    return { app, hello };
+  });
+
+  const browser = once(async () => {
+    const launched = await launchChromium();
+    closers.push(() => launched.browser.close());
+    return { ...launched, version: launched.browser.version() };
+  });
+
+  /** The two pages under comparison, as coldLoad takes them. */
+  const variants = once(async () => {
+    const s = await servers();
+    return {
+      app: {
+        name: 'app',
+        url: `${s.app.origin}/`,
+        marker: appMarker,
+        seed: { origin: s.app.origin, items: appSeed },
+        server: s.app.kind,
+      },
+      hello: { name: 'hello', url: `${s.hello.origin}/`, marker: helloMarker, server: 'static' },
+    };
+  });
+
+  return {
+    options,
+    tmp,
+    builds,
+    servers,
+    browser,
+    variants,
+    async close() {
+      for (const close of closers.reverse()) await close().catch(() => {});
+      if (!options.keep) rmSync(tmp, { recursive: true, force: true });
+    },
+  };
+}
