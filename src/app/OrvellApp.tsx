@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/registry';
@@ -13,15 +12,13 @@ import { RootNavigator } from './RootNavigator';
 export function OrvellApp() {
   const router = useProvider(routerProvider);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <View style={styles.root}>
-          <RootNavigator router={router} />
-          <OverlayHost />
-        </View>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={styles.root}>
+        <RootNavigator router={router} />
+        <OverlayHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
 

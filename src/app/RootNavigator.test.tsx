@@ -20,11 +20,11 @@ describe('AppRouter with the route table', () => {
   });
 
   it.each([
-    ['"/todo" without a title shows 功能', () => ['/todo'] as const, '功能'],
-    ['"/qa" without a tab index opens the Q&A page', () => ['/qa'] as const, '答疑中心'],
-  ])('%s', async (_title, target, heading) => {
+    ['"/todo" without a title shows 功能', '/todo', '功能'],
+    ['"/qa" without a tab index opens the Q&A page', '/qa', '答疑中心'],
+  ] as const)('%s', async (_title, target, heading) => {
     const router = await showRouter();
-    await act(async () => router.push(...target()));
+    await act(async () => router.push(target));
     expect(await screen.findByRole('header', { name: heading })).toBeTruthy();
     expect(screen.getByText('该模块尚未迁移')).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+import { isReleaseBuild } from '@/core/config/buildVariant';
 import { hideLoading, showAlert, showConfirm, showLoading, showToast } from '@/core/ui';
 
 /**
@@ -6,7 +7,7 @@ import { hideLoading, showAlert, showConfirm, showLoading, showToast } from '@/c
  * the browser console.
  */
 export function installDevHooks(): void {
-  if (process.env.EXPO_PUBLIC_APP_VARIANT === 'release') return;
+  if (isReleaseBuild) return;
   Object.assign(globalThis, {
     __ovDev: { showToast, showLoading, hideLoading, showAlert, showConfirm },
   });

@@ -3,7 +3,7 @@
 import { coldLoad } from './lib/page.mjs';
 import { pairedRatios, summarize } from './lib/stats.mjs';
 
-export const title = 'Cold start to the first screen (4× CPU)';
+export const title = 'Cold start to the first screen, CPU throttled';
 
 /** Goal on the painted time's paired ratio app/hello. */
 export const goal = 2.6;
@@ -61,6 +61,7 @@ export async function run(ctx) {
   return {
     summary: rows,
     lines: [
+      `${runs} paired runs at ${throttle}× CPU, after one discarded warm-up per page; fresh browser context per load`,
       `script time before paint (CDP ScriptDuration): app ${fmt(info.scriptMs.app.median)} ms, hello ${fmt(info.scriptMs.hello.median)} ms`,
       `longest task before paint: app ${fmt(info.longestTaskMs.app.median)} ms, hello ${fmt(info.longestTaskMs.hello.median)} ms` +
         ` (long tasks: app ${info.longTasks.app.median}, hello ${info.longTasks.hello.median})`,

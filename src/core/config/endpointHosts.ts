@@ -1,5 +1,6 @@
 import { devServerOrigin } from '@/platform/devServer';
 
+import { isReleaseBuild } from './buildVariant';
 import { devHost, endpointSettings, releaseHostProblems, type EndpointKind } from './hostSettings';
 
 /** The host value of each endpoint kind, in the form its kind takes (see `endpointSettings`). */
@@ -50,6 +51,6 @@ export const endpointHosts: EndpointHosts = resolveEndpointHosts({
     EXPO_PUBLIC_MOBILE_SITE_HOST: process.env.EXPO_PUBLIC_MOBILE_SITE_HOST,
     EXPO_PUBLIC_MATERIALS_HOST: process.env.EXPO_PUBLIC_MATERIALS_HOST,
   },
-  release: process.env.APP_VARIANT === 'release',
+  release: isReleaseBuild,
   devOrigin: devServerOrigin,
 });

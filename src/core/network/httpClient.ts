@@ -24,11 +24,13 @@ export interface HttpClientOptions {
 
 /**
  * Builds the shared HTTP client: base address the API host (relative paths resolve against it,
- * absolute ones are used as they are), JSON answers decoded without "__proto__" keys, then `AuthInterceptor`, `ResponseInterceptor`
- * and `ErrorInterceptor` in that order, over the token-safe redirect transport.
+ * absolute ones are used as they are), JSON answers decoded without "__proto__" keys, then
+ * `AuthInterceptor`, `ResponseInterceptor` and `ErrorInterceptor` in that order, over the
+ * token-safe redirect transport.
  *
  * Time-outs. axios has one timer, `timeout`, running from the start of a request to the end of
- * its answer; it expires as `ETIMEDOUT` (`clarifyTimeoutError`, also under XHR).
+ * its answer (each redirect the client follows itself is a new request with a new timer); it
+ * expires as `ETIMEDOUT` (`clarifyTimeoutError`, also under XHR).
  * - connect time-out 15 s → `timeout: 15000`; its expiry is reported as the connect time-out.
  * - send time-out 15 s → the same timer: neither XHR nor fetch reports when the connection is up
  *   or the body has gone out, so connecting and sending share the one 15 s budget.

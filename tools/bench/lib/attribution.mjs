@@ -1,6 +1,10 @@
 // Which packages and app folders the minified start bundle's bytes come from, read off a source map:
 // every mapped segment of generated code is charged to its original file.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
+
+/** Bytes that no source map segment claims. */
+export const unattributed = '(no source: prelude, comments)';
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digit = new Int8Array(128).fill(-1);
@@ -55,12 +59,7 @@ export function bytesBySource(jsPath, mapPath) {
   for (let l = 0; l < lines.length; l++) {
     const line = lines[l];
     const here = new Map();
-    const add = (key, n) => {
-      here.set(key, (here.get(key) ?? 0) + n);
-      total.set(key, (total.get(key) ?? 0) + n);
-    };
     const segments = l < mapLines.length ? decodeLine(mapLines[l], state) : [];
-    // The newline and anything before the first segment belong to no source.
     let unmapped = Buffer.byteLength(line.slice(0, segments.length ? segments[0][0] : line.length));
     if (l < lines.length - 1) unmapped += 1;
     for (let s = 0; s < segments.length; s++) {
@@ -68,9 +67,14 @@ export function bytesBySource(jsPath, mapPath) {
       const end = s + 1 < segments.length ? segments[s + 1][0] : line.length;
       const n = Buffer.byteLength(line.slice(col, end));
       if (source < 0) unmapped += n;
-      else add(map.sources[source], n);
+      else here.set(map.sources[source], (here.get(map.sources[source]) ?? 0) + n);
     }
-    if (unmapped) add('(unmapped)', unmapped);
+    // Metro writes one module per line: the unmapped wrapper and import helpers on a line are that
+    // module's cost. Lines with no mapping at all (prelude, licence comments) stay unattributed.
+    let owner = unattributed;
+    for (const [source, n] of here) if (owner === unattributed || n > here.get(owner)) owner = source;
+    if (unmapped) here.set(owner, (here.get(owner) ?? 0) + unmapped);
+    for (const [source, n] of here) total.set(source, (total.get(source) ?? 0) + n);
     perLine.push(here);
   }
   return { total, perLine, lines };
@@ -92,11 +96,12 @@ export function modulesOf({ perLine, lines }) {
     if (tail) {
       let best = null;
       for (const [source, n] of block.sources) {
-        if (source !== '(unmapped)' && (!best || n > best[1])) best = [source, n];
+        if (source !== unattributed && (!best || n > best[1])) best = [source, n];
       }
       modules.set(Number(tail[1]), {
         id: Number(tail[1]),
-        source: best ? best[0] : '(unmapped)',
+        // A module Metro generates (no file behind it) maps to nothing.
+        source: best ? best[0] : `(generated module ${tail[1]})`,
         bytes: block.bytes,
         deps: tail[2] ? tail[2].split(',').map(Number) : [],
       });
@@ -166,7 +171,7 @@ export function whyIncluded(analysis, group) {
 
 /** A package name for node_modules files, the folder two levels down for app files. */
 export function groupOf(source) {
-  if (source === '(unmapped)') return '(unmapped)';
+  if (source.startsWith('(')) return source;
   if (source === '__prelude__' || source.startsWith('\u0000')) return '(bundle runtime)';
   const nm = source.lastIndexOf('node_modules/');
   if (nm >= 0) {

@@ -24,11 +24,11 @@ function once(make) {
 
 async function startAppServer(distDir) {
   try {
-    const { tsImport } = await import('tsx/esm/api');
-    const { startSchoolServer } = await tsImport(
-      pathToFileURL(join(root, 'tools/school-server/src/server.ts')).href,
-      import.meta.url,
-    );
+    // The server is TypeScript and loads the app's CommonJS-format sources with require: both hooks.
+    const [{ register }, { register: registerCjs }] = await Promise.all([import('tsx/esm/api'), import('tsx/cjs/api')]);
+    register();
+    registerCjs();
+    const { startSchoolServer } = await import(pathToFileURL(join(root, 'tools/school-server/src/server.ts')).href);
     const server = await startSchoolServer({ port: 0, outsidePort: 0, distDir, quiet: true });
     return { origin: server.origin.replace(/\/$/, ''), close: () => server.close(), kind: 'school-server' };
   } catch (err) {
@@ -40,6 +40,8 @@ async function startAppServer(distDir) {
 
 export function createBenchContext(options) {
   const closers = [];
+  // What the results file records about this run's set-up, filled in as each part starts.
+  const info = {};
   const tmp = mkdtempSync(join(tmpdir(), 'chengyu-bench-'));
 
   const builds = once(async () => {
@@ -54,6 +56,7 @@ export function createBenchContext(options) {
     const b = await builds();
     const app = await startAppServer(b.app);
     closers.push(app.close);
+    info.appServer = app.kind;
     const hello = await startStaticServer({ root: b.hello });
     closers.push(hello.close);
     return { app, hello };
@@ -62,7 +65,9 @@ export function createBenchContext(options) {
   const browser = once(async () => {
     const launched = await launchChromium();
     closers.push(() => launched.browser.close());
-    return { ...launched, version: launched.browser.version() };
+    info.chromium = launched.browser.version();
+    info.chromiumPath = launched.executablePath;
+    return launched;
   });
 
   /** The two pages under comparison, as coldLoad takes them. */
@@ -82,6 +87,7 @@ export function createBenchContext(options) {
 
   return {
     options,
+    info,
     tmp,
     builds,
     servers,

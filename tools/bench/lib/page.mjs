@@ -27,12 +27,17 @@ function installMarker(marker) {
     done: new Promise((resolve) => (resolveDone = resolve)),
   };
   window.__bench = state;
+  let resolveFcp;
+  state.fcp = new Promise((resolve) => (resolveFcp = resolve));
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) state.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolveFcp(e.startTime);
+    }).observe({ type: 'paint', buffered: true });
   } catch {
-    // no long-task timing in this browser: the list stays empty
+    // no long-task or paint timing in this browser: those metrics stay empty
   }
   const check = () => {
     if (state.marker !== null || !find()) return false;
@@ -71,13 +76,14 @@ function waitForPainted() {
     const ready = () => {
       const s = window.__bench;
       if (!s) return void setTimeout(ready, 50);
-      void s.done.then(() => {
-        const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
+      // Paint timing is reported after the frame is presented, which can be later than "painted".
+      const fcp = Promise.race([s.fcp, new Promise((r) => setTimeout(() => r(null), 2000))]);
+      void Promise.all([s.done, fcp]).then(([, fcpTime]) => {
         const nav = performance.getEntriesByType('navigation')[0];
         resolve({
           marker: s.marker,
           painted: s.painted,
-          fcp: paint['first-contentful-paint'] ?? null,
+          fcp: fcpTime,
           domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
           longTasks: s.longTasks.filter((t) => t.start < s.painted),
           resources: s.resources,

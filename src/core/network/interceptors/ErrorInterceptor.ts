@@ -9,7 +9,7 @@ import {
 } from '../errors';
 import { carriedApiError, carryApiError } from '../transportError';
 
-// Socket-level codes some transports copy onto the error when no connection could be made.
+// A request that never reached the server: axios's own codes and the socket errors some transports copy onto it.
 const connectionFailureCodes = new Set([
   AxiosError.ERR_NETWORK,
   AxiosError.ECONNABORTED,

@@ -1,0 +1,37 @@
+import type { AxiosInstance } from 'axios';
+
+import type { JsonObject } from '@/core/storage';
+
+/**
+ * What the web view page itself offers the bridge: the operations only the page can do, on its own
+ * web view and route.
+ */
+export interface BridgePageHost {
+  /** The random key baked into this page's prepared script; calls without it are refused. */
+  readonly pageKey: string;
+  /** The page's own HTTP client for proxied requests. */
+  readonly ajaxClient: AxiosInstance;
+  /** Closes the page, at most once however often it is asked. */
+  closeRoute(): void;
+  /** Hands an address to an external application; the outcome is not checked. */
+  launchExternal(url: string): void;
+  /** Opens a new web view page on top with the call's url, title and pageParam. */
+  openTabLayout(params: JsonObject): void;
+  /** Runs a script in the current document of the page's web view. */
+  injectJavaScript(script: string): void;
+}
+
+/**
+ * The native halves of the bridge methods on one page: the host's own operations plus the dialogs,
+ * the ajax proxy and the callback answers that the bridge builds on top of them.
+ */
+export interface BridgePage extends BridgePageHost {
+  /** Shows the alert and answers {"buttonIndex": 1} once it is closed. */
+  alert(message: string, callbackId: string | null): Promise<void>;
+  /** Shows the confirmation and answers the choice. */
+  confirm(params: JsonObject, callbackId: string | null): Promise<void>;
+  /** Runs a proxied HTTP request with the page's ajax client and answers it. */
+  ajax(params: JsonObject, callbackId: string | null): Promise<void>;
+  /** Answers a callback in the current document through `window.__ov.invoke`. */
+  _invokeCallback(callbackId: string, result: unknown, error: unknown): void;
+}

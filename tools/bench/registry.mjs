@@ -1,0 +1,6 @@
+// The benchmarks `npm run bench` knows, in the order it runs them. A new benchmark is a module in this
+// folder exporting `title`, and `run(ctx)` resolving to { summary, lines, details }; add it here.
+export const benchmarks = [
+  { name: 'cold-start', load: () => import('./cold-start.mjs') },
+  { name: 'start-bytes', load: () => import('./start-bytes.mjs') },
+];
