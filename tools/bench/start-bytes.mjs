@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { root } from '../scripts/lib.mjs';
-import { bytesBySource, groupTotals, modulesOf, whyIncluded } from './lib/attribution.mjs';
+import { bytesBySource, groupTotals, modulesOf, normalizeSource, whyIncluded } from './lib/attribution.mjs';
 import { entryScripts, exportWeb, filesUnder } from './lib/fixtures.mjs';
 import { coldLoad } from './lib/page.mjs';
 
@@ -88,9 +88,12 @@ function attribute(ctx, helloProject) {
       if (!existsSync(`${js}.map`)) continue;
       const bySource = bytesBySource(js, `${js}.map`);
       analyses.push(modulesOf(bySource));
-      for (const [source, n] of bySource.total) totals.set(source, (totals.get(source) ?? 0) + n);
+      for (const [source, n] of bySource.total) {
+        const key = normalizeSource(source);
+        totals.set(key, (totals.get(key) ?? 0) + n);
+      }
     }
-    return { groups: groupTotals(totals), analyses };
+    return { groups: groupTotals(totals), analyses, totals };
   };
   const app = analyse(outApp);
   const hello = analyse(outHello);
@@ -102,7 +105,16 @@ function attribute(ctx, helloProject) {
     inHello: helloBytes.get(g.group) ?? 0,
     via: helloBytes.has(g.group) ? [] : app.analyses.map((a) => whyIncluded(a, g.group)).find((c) => c.length) ?? [],
   }));
-  return { entryBytes: appTotal, top };
+  const extraFiles = [...app.totals]
+    .filter(([source]) => !hello.totals.has(source))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([source, bytes], i) => ({
+      source,
+      bytes,
+      via: i < 6 ? app.analyses.map((a) => whyIncluded(a, source, { file: true })).find((c) => c.length) ?? [] : [],
+    }));
+  return { entryBytes: appTotal, helloEntryBytes: hello.groups.reduce((n, g) => n + g.bytes, 0), top, extraFiles };
 }
 
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
@@ -154,6 +166,11 @@ export async function run(ctx) {
       const floor = g.inHello ? `  [hello has ${kB(g.inHello)}]` : '';
       lines.push(`  ${kB(g.bytes).padStart(9)} ${(100 * g.share).toFixed(1).padStart(5)}%  ${g.group}${floor}`);
       if (g.via.length) lines.push(`                   via ${g.via.join(' → ')}`);
+    }
+    lines.push('largest files the hello-world bundle does not have:');
+    for (const f of attribution.extraFiles) {
+      lines.push(`  ${kB(f.bytes).padStart(9)}  ${f.source}`);
+      if (f.via.length > 1) lines.push(`             via ${f.via.slice(0, -1).join(' → ')}`);
     }
   }
 

@@ -9,7 +9,7 @@ const registrySelf = atom<Registry | null>(null);
  * Creates the registry and publishes the given values into it at creation. Every other entry is
  * created lazily on first read and kept for the run.
  */
-export function createRegistry(published: ReadonlyArray<readonly [PrimitiveAtom<unknown>, unknown]> = []): Registry {
+export function createRegistry(published: readonly (readonly [PrimitiveAtom<unknown>, unknown])[] = []): Registry {
   const registry = createStore();
   registry.set(registrySelf, registry);
   for (const [entry, value] of published) registry.set(entry, value);

@@ -152,11 +152,11 @@ export function importChains({ modules, entries }) {
  * "How does the entry reach `group`": the import chain to its first module, with runs of files of one
  * package folded into that package's first file.
  */
-export function whyIncluded(analysis, group) {
+export function whyIncluded(analysis, group, { file = false } = {}) {
   const chainOf = importChains(analysis);
   let best = null;
   for (const m of analysis.modules.values()) {
-    if (groupOf(m.source) !== group) continue;
+    if (file ? normalizeSource(m.source) !== group : groupOf(m.source) !== group) continue;
     const chain = chainOf(m.id);
     if (!best || chain.length < best.length) best = chain;
   }
@@ -166,7 +166,16 @@ export function whyIncluded(analysis, group) {
     const samePackage = folded.length && source.includes('node_modules/') && groupOf(folded.at(-1)) === groupOf(source);
     if (!samePackage) folded.push(source);
   }
-  return folded.map((s) => s.replace(/^\/+/, ''));
+  return folded.map(normalizeSource);
+}
+
+/**
+ * A source path comparable across projects: the hello-world project reaches the shared node_modules
+ * through a symlink, so its map names them by a different relative path.
+ */
+export function normalizeSource(source) {
+  const i = source.indexOf('node_modules/');
+  return i >= 0 ? source.slice(i) : source.replace(/^\/+/, '');
 }
 
 /** A package name for node_modules files, the folder two levels down for app files. */
