@@ -170,7 +170,7 @@ export async function run(ctx) {
     lines.push('largest files the hello-world bundle does not have:');
     for (const f of attribution.extraFiles) {
       lines.push(`  ${kB(f.bytes).padStart(9)}  ${f.source}`);
-      if (f.via.length > 1) lines.push(`             via ${f.via.slice(0, -1).join(' → ')}`);
+      if (f.via.length > 1) lines.push(`             via ${f.via.join(' → ')}`);
     }
   }
 

@@ -149,8 +149,9 @@ export function importChains({ modules, entries }) {
 }
 
 /**
- * "How does the entry reach `group`": the import chain to its first module, with runs of files of one
- * package folded into that package's first file.
+ * "How does the entry reach `group`" (a package or app folder, or with `file` one source file): the
+ * shortest import chain to it. Within a run of files of one package only the first and the last are
+ * kept, which shows where the chain enters and leaves each package.
  */
 export function whyIncluded(analysis, group, { file = false } = {}) {
   const chainOf = importChains(analysis);
@@ -161,12 +162,13 @@ export function whyIncluded(analysis, group, { file = false } = {}) {
     if (!best || chain.length < best.length) best = chain;
   }
   if (!best) return [];
-  const folded = [];
+  const runs = [];
   for (const source of best) {
-    const samePackage = folded.length && source.includes('node_modules/') && groupOf(folded.at(-1)) === groupOf(source);
-    if (!samePackage) folded.push(source);
+    const run = runs.at(-1);
+    if (run && source.includes('node_modules/') && groupOf(run[0]) === groupOf(source)) run.push(source);
+    else runs.push([source]);
   }
-  return folded.map(normalizeSource);
+  return runs.flatMap((run) => (run.length <= 2 ? run : [run[0], '…', run.at(-1)])).map(normalizeSource);
 }
 
 /**

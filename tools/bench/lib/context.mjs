@@ -1,6 +1,6 @@
 // What the benchmarks share within one `npm run bench`: the two builds, their servers and one browser,
 // each made on first use so a single benchmark only pays for what it needs.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -45,7 +45,9 @@ export function createBenchContext(options) {
   const tmp = mkdtempSync(join(tmpdir(), 'chengyu-bench-'));
 
   const builds = once(async () => {
-    const app = ensureAppDist({ rebuild: options.rebuild });
+    // A copy, so a `npm run build:web` elsewhere during the run cannot swap the bundle between loads.
+    const app = join(tmp, 'app-dist');
+    cpSync(ensureAppDist({ rebuild: options.rebuild }), app, { recursive: true });
     const helloDir = join(tmp, 'hello');
     writeHelloProject(helloDir);
     const hello = exportWeb('Exporting the hello-world floor (expo export)', helloDir, join(helloDir, 'dist'));
