@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { closeAllDialogs, OverlayHost } from '@/core/ui';
 
-import { showImagePreview } from './ImagePreview';
+import { showImagePreview } from './showImagePreview';
 
 const url = 'https://file.example.com/notes/page-1.png';
 
@@ -13,12 +13,14 @@ const url = 'https://file.example.com/notes/page-1.png';
 const loaded = () => ({ nativeEvent: { source: { url, width: 400, height: 200, mediaType: 'image/png' }, cacheType: 'none' } });
 const failed = () => ({ nativeEvent: { error: 'not found' } });
 
-function open(address: string): Promise<void> {
+/** Opens the preview and waits until its lazily loaded viewer is shown; gives the closing promise. */
+async function open(address: string): Promise<{ closed: Promise<void> }> {
   let closed!: Promise<void>;
-  act(() => {
+  await act(async () => {
     closed = showImagePreview(address);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return closed;
+  return { closed };
 }
 
 beforeEach(async () => {
@@ -31,14 +33,14 @@ afterEach(() => {
 
 describe('showImagePreview', () => {
   it.each([[''], ['   ']])('opens nothing for the blank address %p and resolves at once', async (address) => {
-    const closed = open(address);
+    const { closed } = await open(address);
 
     expect(screen.toJSON()).toBeNull();
     await expect(closed).resolves.toBeUndefined();
   });
 
-  it('loads the trimmed address under a spinner, which goes once the image is there', () => {
-    void open(`  ${url} `);
+  it('loads the trimmed address under a spinner, which goes once the image is there', async () => {
+    await open(`  ${url} `);
     const image = screen.getByTestId('image-preview');
 
     expect(image.props.source).toEqual([expect.objectContaining({ uri: url })]);
@@ -49,9 +51,9 @@ describe('showImagePreview', () => {
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   });
 
-  it('fits the loaded image to the screen, keeping its proportions', () => {
+  it('fits the loaded image to the screen, keeping its proportions', async () => {
     const screenSize = Dimensions.get('window');
-    void open(url);
+    await open(url);
 
     fireEvent(screen.getByTestId('image-preview'), 'load', loaded());
 
@@ -59,7 +61,7 @@ describe('showImagePreview', () => {
   });
 
   it('shows the broken-image mark when loading fails, and a tap on it closes the preview', async () => {
-    const closed = open(url);
+    const { closed } = await open(url);
 
     fireEvent(screen.getByTestId('image-preview'), 'error', failed());
 
@@ -70,7 +72,7 @@ describe('showImagePreview', () => {
   });
 
   it('closes on a single tap on the viewer', async () => {
-    const closed = open(url);
+    const { closed } = await open(url);
 
     act(() => {
       fireGestureHandler(getByGestureTestId('tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);

@@ -4,23 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fitContainer, ResumableZoom } from 'react-native-zoom-toolkit';
 
-import { showDialog } from '@/core/ui';
-
-/**
- * Shows the image at `url` full screen on black, zoomable by pinching and double-tapping; a tap
- * anywhere closes it. A blank address shows nothing. Resolves when the preview is closed.
- */
-export async function showImagePreview(url: string): Promise<void> {
-  const address = url.trim();
-  if (!address) return;
-  await showDialog<void>((close) => <ImagePreview url={address} onClose={() => close()} />, {
-    barrierColor: '#000000',
-  });
-}
-
 type LoadState = { readonly status: 'loading' | 'failed' } | { readonly status: 'loaded'; readonly aspectRatio: number };
 
-function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
+/** The full-screen zoomable viewer of one image; a tap anywhere calls `onClose`. */
+export function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
   const screen = useWindowDimensions();
   const [load, setLoad] = useState<LoadState>({ status: 'loading' });
 
