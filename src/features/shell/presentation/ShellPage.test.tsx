@@ -59,6 +59,18 @@ describe('ShellPage back key', () => {
     expect(appExit.exitApp).not.toHaveBeenCalled();
   });
 
+  it('has nothing to leave where the app cannot close itself', async () => {
+    const exit = appExit as { supported: boolean };
+    exit.supported = false;
+    try {
+      await showShell();
+      pressBack();
+      expect(screen.queryByText('再按一次退出应用')).toBeNull();
+    } finally {
+      exit.supported = true;
+    }
+  });
+
   it('leaves back to a page pushed over the shell', async () => {
     const router = await showShell();
     await act(async () => router.push('/my/about'));

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 
 import type { TabPath } from '@/core/router';
 import { showToast } from '@/core/ui';
@@ -29,19 +29,21 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
   return <OvTabBar currentIndex={state.index} onTap={onTap} />;
 }
 
-/** Asks for a second back press before leaving; the shell itself is never closed by back. */
+/**
+ * Asks for a second back press before leaving; the shell itself is never closed by back. Where the
+ * app cannot close itself (a browser tab) there is nothing to leave, so the rule stays off.
+ */
 function useBackToExit() {
-  const rule = useRef(new BackToExit()).current;
+  const [rule] = useState(() => new BackToExit());
   useFocusEffect(
-    useCallback(
-      () =>
-        onBackPress(() => {
-          if (rule.press(Date.now()) === 'notice') showToast('再按一次退出应用');
-          else appExit.exitApp();
-          return true;
-        }),
-      [rule],
-    ),
+    useCallback(() => {
+      if (!appExit.supported) return undefined;
+      return onBackPress(() => {
+        if (rule.press(Date.now()) === 'notice') showToast('再按一次退出应用');
+        else appExit.exitApp();
+        return true;
+      });
+    }, [rule]),
   );
 }
 
