@@ -32,6 +32,22 @@ async function freePort(): Promise<number> {
   });
 }
 
+/** Headless Chromium ($CHROMIUM_PATH, else chromium on PATH) with background work switched off. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 /** Installs the hooks of one test file and returns the handle its tests use. */
 export function setUpApp(): AppUnderTest {
   let browser: Browser;
@@ -79,18 +95,7 @@ export function setUpApp(): AppUnderTest {
     });
     app.origin = server.origin.replace(/\/$/, '');
     app.outsideOrigin = server.outsideOrigin.replace(/\/$/, '');
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchBrowser();
   });
 
   afterEach(async () => {

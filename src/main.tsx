@@ -5,6 +5,7 @@ import { installDevHooks } from '@/app/devHooks';
 import { OrvellApp } from '@/app/OrvellApp';
 import { createRegistry, publish, RegistryScope, type Registry } from '@/core/registry';
 import { LocalStore, publishedLocalStore } from '@/core/storage';
+import { authControllerProvider } from '@/features/auth';
 import { backgroundDownloads } from '@/platform/backgroundDownload';
 import { volumeControl } from '@/platform/volume';
 
@@ -38,6 +39,10 @@ export async function main(): Promise<void> {
   await volumeControl.configure();
   const store = await LocalStore.init();
   const registry = createRegistry([publish(publishedLocalStore, store)]);
+  // The signed-in state is built from the store and watches for expiry before any request goes out.
+  const auth = registry.get(authControllerProvider);
   showRoot(registry);
+  // The first page is already showing while a saved login is refreshed; a first launch has none.
+  if (!store.isFirstLaunch) void auth.restoreSession();
   installDevHooks();
 }

@@ -3,14 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/registry';
-import { routerProvider } from '@/core/router';
 import { OverlayHost } from '@/core/ui';
 
+import { gatedRouterProvider } from './installLaunchGate';
 import { RootNavigator } from './RootNavigator';
+import { useSessionExpiryReaction } from './useSessionExpiryReaction';
 
 /** The application root: theme, router and the overlay host that every feedback function draws in. */
 export function OrvellApp() {
-  const router = useProvider(routerProvider);
+  const router = useProvider(gatedRouterProvider);
+  useSessionExpiryReaction();
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />

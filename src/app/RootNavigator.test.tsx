@@ -1,13 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { createRegistry, publish, RegistryScope } from '@/core/registry';
 import { AppRouter } from '@/core/router';
 import { resolveRedirect } from '@/core/router/redirect';
+import { LocalStore, publishedLocalStore } from '@/core/storage';
+import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 
 import { RootNavigator } from './RootNavigator';
 
 async function showRouter() {
   const router = new AppRouter();
-  await render(<RootNavigator router={router} />);
+  // Built pages read their services from the registry.
+  const registry = createRegistry([publish(publishedLocalStore, await LocalStore.init(memoryPreferences()))]);
+  await render(
+    <RegistryScope registry={registry}>
+      <RootNavigator router={router} />
+    </RegistryScope>,
+  );
   await screen.findByRole('header', { name: '首页' });
   return router;
 }
@@ -68,7 +77,7 @@ describe('AppRouter with the route table', () => {
       gateClosed = true;
       refresh();
     });
-    expect(await screen.findByRole('header', { name: '欢迎' })).toBeTruthy();
+    expect(await screen.findByLabelText('引导页 1/3')).toBeTruthy();
     expect(router.currentPath()).toBe('/guide');
 
     await act(async () => router.push('/login'));

@@ -23,10 +23,10 @@ const placeholder =
 
 /** Pages outside the five tabs load on first use, each in a chunk of its own. */
 const loaders: Loaders = {
-  '/guide': placeholder('欢迎'),
-  '/profession': placeholder('选择考试'),
-  '/login': placeholder('登录'),
-  '/reset-password': placeholder('重置密码'),
+  '/guide': () => import('@/features/launch/presentation/GuidePage'),
+  '/profession': () => import('@/features/study/presentation/ProfessionPage'),
+  '/login': () => import('@/features/auth/presentation/LoginPage'),
+  '/reset-password': () => import('@/features/auth/presentation/ResetPasswordPage'),
   '/webview': placeholder((request) => request.title || '网页'),
   '/home/open-class': placeholder('公开课'),
   '/todo': placeholder((title) => title ?? '功能'),

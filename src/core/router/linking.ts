@@ -1,4 +1,5 @@
 import { getStateFromPath, type LinkingOptions, type ParamListBase, type PathConfigMap } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import { shellRouteName, type AppRouter } from './AppRouter';
 import { rootRoutes, startPath, tabPaths, type RootPath } from './routes';
@@ -39,12 +40,25 @@ export function buildLinking(router: AppRouter): LinkingOptions<ParamListBase> {
   return {
     prefixes: [appLinkPrefix],
     config,
+    // A start without a deep link would open the navigator's initial route without asking
+    // getStateFromPath, which skips the redirect rule; the app's own root link takes that path
+    // instead. The race keeps the navigator's guard against a getInitialURL that never settles.
+    async getInitialURL() {
+      const link = await Promise.race([
+        Linking.getInitialURL(),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), 150)),
+      ]);
+      return link ?? appLinkPrefix;
+    },
     getStateFromPath(path, options) {
       const [pathname, query = ''] = path.split('?');
       const start = startPath(pathname);
       const target = router.redirected(start);
       const location = target === start ? start + (query ? `?${query}` : '') : target;
-      return getStateFromPath(location, options) ?? getStateFromPath('/home', options);
+      // The shell goes under a deep link only while the rule lets it be shown; otherwise it would be
+      // built, and reached by back, behind the launch gate.
+      const under = router.redirected(startPath('/')) === startPath('/') ? options : options && { ...options, initialRouteName: undefined };
+      return getStateFromPath(location, under) ?? getStateFromPath('/home', options);
     },
   };
 }

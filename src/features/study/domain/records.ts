@@ -9,3 +9,9 @@ export interface Course {
   readonly id: number;
   readonly name: string;
 }
+
+/** A group of professions shown together on the profession page. */
+export interface ProfessionCategory {
+  readonly name: string;
+  readonly professions: readonly Profession[];
+}

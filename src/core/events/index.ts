@@ -1,0 +1,1 @@
+export { EventSource, type Listenable } from './EventSource';

@@ -1,0 +1,46 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '@/app/routeScreens';
+import { colors } from '@/core/theme';
+import { TitleBar } from '@/shared/widgets';
+
+import { AgreementLine } from './AgreementLine';
+import { FormPager } from './FormPager';
+import { LoginTabBar } from './LoginTabBar';
+import { PasswordLoginForm } from './PasswordLoginForm';
+import { SmsLoginForm } from './SmsLoginForm';
+
+/**
+ * The sign-in page ("/login"): SMS code or password under a two-item tab bar, and the agreement
+ * box both ways require. The agreement is never remembered.
+ */
+export default function LoginPage(_props: PageProps<'/login'>) {
+  const navigation = useNavigation();
+  const [tab, setTab] = useState(0);
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <View style={styles.page}>
+      <TitleBar title="登录" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <LoginTabBar index={tab} onSelect={setTab} />
+        <FormPager
+          index={tab}
+          onSwipe={setTab}
+          pages={[<SmsLoginForm key="sms" agreed={agreed} />, <PasswordLoginForm key="password" agreed={agreed} />]}
+        />
+        <View style={styles.agreement}>
+          <AgreementLine agreed={agreed} onChanged={setAgreed} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  content: { paddingBottom: 24 },
+  agreement: { marginTop: 28 },
+});

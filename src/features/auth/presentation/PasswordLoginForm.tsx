@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiException } from '@/core/network';
+import { useProvider } from '@/core/registry';
+import { go, push } from '@/core/router';
+import { colors } from '@/core/theme';
+import { hideLoading, showLoading, showToast, useIsMounted } from '@/core/ui';
+
+import { authControllerProvider } from '../application/AuthController';
+import { validatePhone } from '../domain/validators';
+import { agreementRequired } from './AgreementLine';
+import { FieldTextButton } from './FieldTextButton';
+import { digitsOnly, LoginField } from './LoginField';
+import { PrimaryButton } from './PrimaryButton';
+
+/** Signs in with the phone number and password; "忘记密码" opens the password reset. */
+export function PasswordLoginForm({ agreed }: { agreed: boolean }) {
+  const auth = useProvider(authControllerProvider);
+  const isMounted = useIsMounted();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+
+  const signIn = async () => {
+    if (busy.current) return;
+    if (!agreed) {
+      showToast(agreementRequired);
+      return;
+    }
+    const number = phone.trim();
+    const phoneProblem = validatePhone(number);
+    // The password goes as typed: spaces are characters of it.
+    const passwordProblem = password === '' ? '请输入密码' : null;
+    setPhoneError(phoneProblem);
+    setPasswordError(passwordProblem);
+    if (phoneProblem || passwordProblem) return;
+    busy.current = true;
+    setSubmitting(true);
+    showLoading();
+    try {
+      await auth.loginWithPassword({ password, phone: number });
+    } catch (e) {
+      if (isMounted()) setSubmitting(false);
+      if (!(e instanceof ApiException)) throw e;
+      if (isMounted()) showToast(e.userMessage);
+      return;
+    } finally {
+      busy.current = false;
+      hideLoading();
+    }
+    if (!isMounted()) return;
+    setSubmitting(false);
+    showToast('登录成功');
+    go('/home');
+  };
+
+  return (
+    <View style={styles.form}>
+      <LoginField
+        icon="phone"
+        value={phone}
+        hint="请输入手机号"
+        keyboardType="phone-pad"
+        maxLength={11}
+        inputFormatters={[digitsOnly]}
+        errorText={phoneError}
+        onChanged={(text) => {
+          setPhone(text);
+          setPhoneError(null);
+        }}
+      />
+      <LoginField
+        icon="lock"
+        value={password}
+        hint="请输入密码"
+        obscure
+        errorText={passwordError}
+        trailing={
+          <FieldTextButton label="忘记密码" color={colors.textSecondary} onPressed={() => push('/reset-password')} />
+        }
+        onChanged={(text) => {
+          setPassword(text);
+          setPasswordError(null);
+        }}
+      />
+      <View style={styles.button}>
+        <PrimaryButton label="登录" onPressed={submitting ? undefined : () => void signIn()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 30, paddingTop: 16 },
+  button: { marginTop: 36 },
+});

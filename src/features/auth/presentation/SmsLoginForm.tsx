@@ -1,0 +1,172 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiException } from '@/core/network';
+import { useProvider } from '@/core/registry';
+import { go } from '@/core/router';
+import { localStoreProvider } from '@/core/storage';
+import { colors } from '@/core/theme';
+import { hideLoading, showLoading, showToast, useIsMounted } from '@/core/ui';
+
+import { authControllerProvider } from '../application/AuthController';
+import { authApiProvider } from '../data/AuthApi';
+import { readCaptchaAnswer } from '../domain/CaptchaAnswer';
+import { validatePhone, validateSmsCode } from '../domain/validators';
+import { agreementRequired } from './AgreementLine';
+import { FieldTextButton } from './FieldTextButton';
+import { showImageCaptchaDialog } from './ImageCaptchaDialog';
+import { digitsOnly, LoginField } from './LoginField';
+import { PrimaryButton } from './PrimaryButton';
+import { codeButtonLabel, smsCountdownSeconds, useCountdown } from './useCountdown';
+
+/**
+ * Signs in with an SMS code. The code button asks for an image captcha first when the server
+ * wants one; an unregistered number is registered by its first sign-in.
+ */
+export function SmsLoginForm({ agreed }: { agreed: boolean }) {
+  const store = useProvider(localStoreProvider);
+  const api = useProvider(authApiProvider);
+  const auth = useProvider(authControllerProvider);
+  const isMounted = useIsMounted();
+  const countdown = useCountdown();
+  const [phone, setPhone] = useState(() => store.phoneNumber ?? '');
+  const [code, setCode] = useState('');
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const [codeSent, setCodeSent] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  // Taps that land before the loading indicator covers the page must not start a second request.
+  const busy = useRef(false);
+
+  const sendCode = async (imageCode: string, number: string) => {
+    showLoading();
+    try {
+      await api.sendSmsCode({ imageCode, phone: number });
+      if (!isMounted()) return;
+      showToast('验证码发送成功');
+      setCodeSent(true);
+      countdown.start(smsCountdownSeconds);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (isMounted()) showToast(e.userMessage);
+    } finally {
+      hideLoading();
+    }
+  };
+
+  const requestCode = async () => {
+    if (countdown.remaining() >= 1 || busy.current) return;
+    if (!agreed) {
+      showToast(agreementRequired);
+      return;
+    }
+    const number = phone.trim();
+    const problem = validatePhone(number);
+    setPhoneError(problem);
+    if (problem) return;
+    busy.current = true;
+    try {
+      showLoading();
+      let answer;
+      try {
+        answer = await api.getImageCode(number);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (isMounted()) showToast(e.userMessage);
+        return;
+      } finally {
+        hideLoading();
+      }
+      if (!isMounted()) return;
+      // A code in the answer means the server needs no captcha from the user.
+      const { imageCode: given, imageUrl } = readCaptchaAnswer(answer);
+      const imageCode = given ?? (await showImageCaptchaDialog(imageUrl, number));
+      if (imageCode === null || !isMounted()) return;
+      await sendCode(imageCode, number);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const signIn = async () => {
+    if (busy.current) return;
+    if (!agreed) {
+      showToast(agreementRequired);
+      return;
+    }
+    const number = phone.trim();
+    const smsCode = code.trim();
+    const phoneProblem = validatePhone(number);
+    const codeProblem = validateSmsCode(smsCode, codeSent);
+    setPhoneError(phoneProblem);
+    setCodeError(codeProblem);
+    if (phoneProblem || codeProblem) return;
+    busy.current = true;
+    setSubmitting(true);
+    showLoading();
+    try {
+      await auth.loginWithSmsCode({ phone: number, smsCode });
+    } catch (e) {
+      if (isMounted()) setSubmitting(false);
+      if (!(e instanceof ApiException)) throw e;
+      if (isMounted()) showToast(e.userMessage);
+      return;
+    } finally {
+      busy.current = false;
+      hideLoading();
+    }
+    if (!isMounted()) return;
+    setSubmitting(false);
+    showToast('登录成功');
+    go('/home');
+  };
+
+  const counting = countdown.seconds >= 1;
+  return (
+    <View style={styles.form}>
+      <LoginField
+        icon="phone"
+        value={phone}
+        hint="请输入手机号"
+        keyboardType="phone-pad"
+        maxLength={11}
+        inputFormatters={[digitsOnly]}
+        errorText={phoneError}
+        onChanged={(text) => {
+          setPhone(text);
+          setPhoneError(null);
+        }}
+      />
+      <LoginField
+        icon="message"
+        value={code}
+        hint="请输入短信验证码"
+        keyboardType="number-pad"
+        maxLength={6}
+        inputFormatters={[digitsOnly]}
+        errorText={codeError}
+        trailing={
+          <FieldTextButton
+            label={codeButtonLabel(countdown.seconds, codeSent)}
+            color={colors.error}
+            onPressed={counting ? undefined : () => void requestCode()}
+          />
+        }
+        onChanged={(text) => {
+          setCode(text);
+          setCodeError(null);
+        }}
+      />
+      <View style={styles.button}>
+        <PrimaryButton label="登录" onPressed={submitting ? undefined : () => void signIn()} />
+      </View>
+      <Text style={styles.note}>未注册手机登录后自动注册</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 30, paddingTop: 16 },
+  button: { marginTop: 36 },
+  note: { marginTop: 14, textAlign: 'center', fontSize: 12, color: colors.textMuted },
+});

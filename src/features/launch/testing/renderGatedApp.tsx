@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { createRegistry, publish, RegistryScope } from '@/core/registry';
+import type { RouteParams } from '@/core/router';
+import { LocalStore, publishedLocalStore } from '@/core/storage';
+import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
+import { OverlayHost } from '@/core/ui';
+import type { PreferencesBackend, PreferenceValue } from '@/platform/preferences/types';
+
+import { gatedRouterProvider } from '../../../app/installLaunchGate';
+import { RootNavigator } from '../../../app/RootNavigator';
+import { launchGateProvider } from '../application/launchGateProvider';
+
+/**
+ * Renders the app's navigator and overlay host over a registry whose store holds `stored`, with the
+ * router the root uses (the launch gate installed), and waits for the first screen.
+ */
+export async function renderGatedApp(stored: Readonly<Record<string, PreferenceValue>> = {}) {
+  const backend: PreferencesBackend = memoryPreferences(stored);
+  const store = await LocalStore.init(backend);
+  const registry = createRegistry([publish(publishedLocalStore, store)]);
+  const router = registry.get(gatedRouterProvider);
+  await render(
+    <RegistryScope registry={registry}>
+      <RootNavigator router={router} />
+      <OverlayHost />
+    </RegistryScope>,
+  );
+  await waitFor(() => expect(router.currentPath()).not.toBeNull());
+  return {
+    backend,
+    store,
+    registry,
+    router,
+    gate: registry.get(launchGateProvider),
+    /** Names of the root stack's routes, bottom first. */
+    stack: () => router.container.getRootState().routes.map((r) => r.name),
+    /** The extra object the top page was opened with. */
+    extra: () => (router.container.getCurrentRoute()?.params as RouteParams | undefined)?.extra,
+  };
+}
+
+/** Swipes the guide's pager so that picture `index` (from 0) is shown. */
+export function swipeGuideTo(index: number): void {
+  const { width, height } = Dimensions.get('window');
+  fireEvent.scroll(screen.getByTestId('guide-pager'), {
+    nativeEvent: {
+      contentOffset: { x: index * width, y: 0 },
+      contentSize: { width: 3 * width, height },
+      layoutMeasurement: { width, height },
+    },
+  });
+}
+
+/** Taps what `element` finds and lets the steps the tap starts run, without waiting for a dialog to close. */
+export async function tap(element: () => ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element());
+  });
+}
+
+/** Taps guide picture `n` of 3 (counted from 1). */
+export function tapGuidePicture(n: number): Promise<void> {
+  return tap(() => screen.getByLabelText(`引导页 ${n}/3`));
+}

@@ -1,0 +1,46 @@
+import { create, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
+
+import { endpointHosts, type EndpointHosts } from '@/core/config/endpointHosts';
+import { createRedirectAdapter, safeJsonReviver } from '@/core/network';
+import type { LocalStore } from '@/core/storage';
+
+import { ajaxRequestHook } from './ajaxRequestHook';
+
+const declaresJson = /[/+]json\b/i;
+
+/** Texts and forms go out as they are; every other body as its JSON text. */
+function encodeBody(data: unknown): unknown {
+  if (data === undefined || typeof data === 'string') return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  return JSON.stringify(data);
+}
+
+/** A reply declaring JSON is decoded (without "__proto__" keys); any other stays text, as does JSON that does not parse. */
+function decodeReply(data: unknown, headers: AxiosResponseHeaders): unknown {
+  const type = headers.get('content-type');
+  if (typeof data !== 'string' || data === '' || typeof type !== 'string' || !declaresJson.test(type)) return data;
+  try {
+    return JSON.parse(data, safeJsonReviver);
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * The HTTP client of one web view page for the requests its hosted documents make through
+ * `api.ajax`: separate from the shared client, with no base address, no time-outs and no envelope
+ * or login-expiry handling; `ajaxRequestHook` runs for every request. It sends over the shared
+ * client's token-safe redirect transport, so the token never follows a redirect off the endpoint
+ * hosts.
+ */
+export function createAjaxClient(store: LocalStore, hosts: EndpointHosts = endpointHosts): AxiosInstance {
+  const hook = ajaxRequestHook(store, hosts);
+  const client = create({
+    responseType: 'text',
+    transformRequest: [encodeBody],
+    transformResponse: [decodeReply],
+    adapter: createRedirectAdapter(hook),
+  });
+  client.interceptors.request.use(hook);
+  return client;
+}

@@ -1,0 +1,204 @@
+/** The member of every call's parameters that carries the page key. */
+export const pageKeyMember = '__ovKey';
+
+/** Placeholders of the bridge script, each replaced when the script is prepared for a page. */
+export const placeholders = {
+  /** Every occurrence: the runtime's system type. */
+  systemType: '__SYSTEM_TYPE__',
+  /** The first occurrence: the JSON of the preference snapshot. */
+  prefs: '__PREFS__',
+  /** The first occurrence: the JSON of the page parameters. */
+  pageParam: '__PAGE_PARAM__',
+  /** The first occurrence: the JSON text of the page key. */
+  pageKey: '__PAGE_KEY__',
+} as const;
+
+/**
+ * The script that emulates the hybrid-app runtime in a hosted document: `os`, a minimal `$api`,
+ * `window.__ov` for answers, `window.alert` as a toast, and the `api` object. It installs `api`
+ * once per document however often it is injected.
+ *
+ * Every call that needs the app becomes an address "ovbridge://<method>?<percent-encoded JSON>",
+ * whose parameters carry the callback id ("__cb") and the page key (`pageKeyMember`). How the
+ * address reaches the app:
+ * - When the document has `window.ReactNativeWebView.postMessage` (react-native-webview with an
+ *   `onMessage` handler on Android), the address is posted through it and arrives as the
+ *   message's `nativeEvent.data`; no navigation happens, so no call can be lost to a collapsed
+ *   navigation, let through after the 250 ms wait for the JavaScript thread, handed to the system
+ *   by `originWhitelist` or turned into an error page. That channel exists in every frame of the
+ *   web view, foreign iframes included, and the message's `url` is the top document's: the page
+ *   key is what tells the page's own script apart. Inject the script into the main frame only
+ *   (the `…ForMainFrameOnly` defaults), so foreign frames never see the key.
+ * - Otherwise (the web build's same-origin iframe) the document assigns `location.href` once per
+ *   call. Each assignment fires its own synchronous, cancelable `navigate` event on the frame's
+ *   `contentWindow.navigation`, even several in one tick (checked in Chromium by
+ *   e2e/bridgeScript.e2e.ts): listen there for every new document before the script runs,
+ *   `preventDefault()` bridge addresses and dispatch `event.destination.url`. A hidden iframe per
+ *   call would not do: its navigations fire on its own `navigation` object only and go on to the
+ *   system's protocol handler.
+ * Hand either form to `H5Bridge.dispatch`; it drops calls that lack the page's key.
+ *
+ * The text is plain ES5 plus `Proxy`; no placeholder name may occur in it but where it is
+ * substituted, since preparation replaces the first occurrence.
+ */
+export const bridgeScriptTemplate = String.raw`(function () {
+  'use strict';
+  var w = window;
+  var hasOwn = Object.prototype.hasOwnProperty;
+  function isGlobal(name) {
+    return hasOwn.call(w, name) && w[name] !== undefined;
+  }
+  function noop() {}
+  if (!isGlobal('os')) {
+    w.os = {
+      localStorage: function () { return w.localStorage; },
+      prefersStatusBarHidden: noop,
+      setPrefs: noop,
+      getPrefs: function () { return ''; }
+    };
+  }
+  if (!isGlobal('$api')) {
+    w.$api = {
+      addCls: function (el, cls) { if (el && el.classList) el.classList.add(cls); return el; },
+      removeCls: function (el, cls) { if (el && el.classList) el.classList.remove(cls); return el; },
+      hasCls: function (el, cls) { return !!(el && el.classList && el.classList.contains(cls)); },
+      css: function (el, css) { if (el && el.style && typeof css === 'string') el.style.cssText += ';' + css; },
+      val: function (el, v) {
+        if (!el) return '';
+        if (arguments.length < 2) return el.value;
+        el.value = v;
+      },
+      trim: function (s) { return s === null || s === undefined ? '' : String(s).trim(); },
+      dom: function (sel) { return document.querySelector(sel); },
+      domAll: function (sel) { return document.querySelectorAll(sel); }
+    };
+  }
+  if (isGlobal('api')) return;
+
+  var pageKey = __PAGE_KEY__;
+  var sequence = 0;
+  var callbacks = {};
+
+  function send(address) {
+    var native = w.ReactNativeWebView;
+    if (native && typeof native.postMessage === 'function') native.postMessage(address);
+    else w.location.href = address;
+  }
+
+  function bridge(method, params, callback) {
+    var payload = {};
+    if (params && typeof params === 'object' && !Array.isArray(params)) {
+      for (var name in params) if (hasOwn.call(params, name)) payload[name] = params[name];
+    }
+    var id = null;
+    if (typeof callback === 'function') {
+      sequence += 1;
+      id = 'cb' + sequence;
+      callbacks[id] = callback;
+      payload.__cb = id;
+    }
+    payload.${pageKeyMember} = pageKey;
+    var query;
+    try {
+      query = encodeURIComponent(JSON.stringify(payload));
+    } catch (e) {
+      if (id !== null) delete callbacks[id];
+      query = encodeURIComponent(JSON.stringify({ ${pageKeyMember}: pageKey }));
+    }
+    send('ovbridge://' + method + '?' + query);
+  }
+
+  w.__ov = {
+    invoke: function (id, result, error) {
+      if (!hasOwn.call(callbacks, id)) return;
+      var callback = callbacks[id];
+      delete callbacks[id];
+      try { callback(result, error); } catch (e) {}
+    }
+  };
+
+  w.alert = function (msg) {
+    bridge('toast', { msg: msg === null || msg === undefined ? '' : String(msg) });
+  };
+
+  function present(value) {
+    return value !== null && value !== undefined;
+  }
+  function prefKey(p) {
+    return p && present(p.key) ? String(p.key) : null;
+  }
+  // Members no plain object has and that callers probe for (promise resolution, JSON, symbols)
+  // stay absent, so a missing-member stub never turns the object into a thenable.
+  function stubFor(name) {
+    return typeof name === 'string' && name !== 'then' && name !== 'toJSON' ? noop : undefined;
+  }
+
+  var prefs = __PREFS__;
+  var closeWin = function () { bridge('closeWin'); };
+  var openTabLayout = function (p) { bridge('openTabLayout', p); };
+  var target = {
+    pageParam: __PAGE_PARAM__,
+    safeArea: { top: 0, left: 0, bottom: 0, right: 0 },
+    systemType: '__SYSTEM_TYPE__',
+    version: '0.0.0',
+    winName: 'webview',
+    frameName: 'webview_content',
+    closeWin: closeWin,
+    close: closeWin,
+    closeFrame: closeWin,
+    openApp: function (p) { bridge('openApp', p); },
+    require: function (module) {
+      return new Proxy({}, {
+        get: function (t, name) {
+          if (!stubFor(name)) return undefined;
+          return function (p) { bridge(module + '.' + name, p); };
+        }
+      });
+    },
+    historyBack: function (p, cb) {
+      var moved = w.history.length > 1;
+      if (moved) w.history.back();
+      if (typeof cb === 'function') cb({ status: moved });
+    },
+    historyForward: function (p, cb) {
+      if (typeof cb === 'function') cb({ status: false });
+    },
+    addEventListener: noop,
+    removeEventListener: noop,
+    sendEvent: noop,
+    setPrefs: function (p) {
+      var key = prefKey(p);
+      if (key !== null) prefs[key] = p.value;
+    },
+    getPrefs: function (p) {
+      var key = prefKey(p);
+      if (key === null || !hasOwn.call(prefs, key)) return '';
+      var text = JSON.stringify(prefs[key]);
+      return text === undefined ? '' : text;
+    },
+    removePrefs: function (p) {
+      var key = prefKey(p);
+      if (key !== null) delete prefs[key];
+    },
+    openWin: openTabLayout,
+    openFrame: openTabLayout,
+    openTabLayout: openTabLayout,
+    toast: function (p) {
+      var msg = p && present(p.msg) ? p.msg : p && present(p.message) ? p.message : '';
+      bridge('toast', { msg: String(msg) });
+    },
+    showProgress: function (p) { bridge('showProgress', p); },
+    hideProgress: function () { bridge('hideProgress'); },
+    alert: function (p, cb) { bridge('alert', p, cb); },
+    confirm: function (p, cb) { bridge('confirm', p, cb); },
+    ajax: function (p, cb) { bridge('ajax', p, cb); },
+    parseTapmode: noop,
+    parseTapEvent: function (e) { return e; }
+  };
+  w.api = new Proxy(target, {
+    get: function (t, name) {
+      return name in t ? t[name] : stubFor(name);
+    }
+  });
+})();
+`;

@@ -1,0 +1,59 @@
+import type { WebViewEvents, WebViewLoadError } from '@/platform/webview';
+
+import { H5Bridge, type BridgePage } from '../bridge';
+import { isTrustedDocument, type WebViewPageHost } from './WebViewPageHost';
+
+/** What the page's web view events change on screen. */
+export interface PageView {
+  readonly isMounted: () => boolean;
+  readonly setLoading: (loading: boolean) => void;
+  readonly setProgress: (progress: number) => void;
+  readonly setError: (error: WebViewLoadError | null) => void;
+}
+
+/**
+ * The page's answers to its web view: bridge calls are never navigated to and are carried out
+ * only for a trusted document while the web view shows one; the bridge goes into every trusted
+ * document at its start and again, followed by the ready script, at its end.
+ */
+export function pageEvents(host: WebViewPageHost, bridge: BridgePage, view: PageView): WebViewEvents {
+  const fromTrustedDocument = (callerUrl: string | null) =>
+    isTrustedDocument(host.documentUrl) && (callerUrl === null || isTrustedDocument(callerUrl));
+  const dispatch = (address: string) => void H5Bridge.dispatch(address, bridge);
+
+  return {
+    onNavigationRequest({ url, documentUrl }) {
+      if (!H5Bridge.isBridgeUrl(url)) return true;
+      if (fromTrustedDocument(documentUrl)) dispatch(url);
+      return false;
+    },
+    onMessage({ data, documentUrl }) {
+      if (H5Bridge.isBridgeUrl(data) && fromTrustedDocument(documentUrl)) dispatch(data);
+    },
+    onPageStarted(url) {
+      host.documentUrl = url;
+      void host.injectBridge(url);
+      if (!view.isMounted()) return;
+      view.setLoading(true);
+      view.setError(null);
+    },
+    onProgress(progress) {
+      if (view.isMounted()) view.setProgress(progress);
+    },
+    onPageFinished(url) {
+      host.documentUrl = url;
+      void (async () => {
+        if (isTrustedDocument(url)) {
+          await host.injectBridge(url);
+          await host.injectReady(url);
+        }
+        if (view.isMounted()) view.setLoading(false);
+      })();
+    },
+    onMainFrameError(error) {
+      if (!view.isMounted()) return;
+      view.setLoading(false);
+      view.setError(error);
+    },
+  };
+}

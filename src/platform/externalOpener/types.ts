@@ -1,0 +1,9 @@
+/** Hands addresses and files to other applications. */
+export interface ExternalOpener {
+  /**
+   * Opens `url` outside the app: Android asks the system for the application that handles its
+   * scheme (the browser for web addresses); the web opens it in a new browsing context that gets
+   * no handle on the app's window. Rejects when the platform reports that nothing could open it.
+   */
+  open(url: string): Promise<void>;
+}

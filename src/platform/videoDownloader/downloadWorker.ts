@@ -1,0 +1,210 @@
+import type { OpfsDirectoryHandle, SyncAccessHandle } from './opfs';
+import type { downloadStatusNumbers } from './types';
+
+/** Starts a transfer into the file at `path` (entry names below the storage root). */
+export interface StartMessage {
+  readonly type: 'start';
+  readonly taskId: string;
+  readonly url: string;
+  readonly path: readonly string[];
+  /** Continue after the bytes already in the file, when `validator` shows the server still has that file. */
+  readonly resume: boolean;
+  readonly validator: string | null;
+}
+
+/** Stops a transfer, keeping what arrived; the reason becomes its final status. */
+export interface StopMessage {
+  readonly type: 'stop';
+  readonly taskId: string;
+  readonly reason: 'paused' | 'canceled';
+}
+
+export type WorkerCommand = StartMessage | StopMessage;
+
+/** A new status or progress of a transfer; progress null means "unchanged". */
+export interface UpdateMessage {
+  readonly kind: 'update';
+  readonly taskId: string;
+  readonly status: number;
+  readonly progress: number | null;
+  readonly validator: string | null;
+}
+
+/** The transfer is over and its file closed; sent once per start, after its last update. */
+export interface EndedMessage {
+  readonly kind: 'ended';
+  readonly taskId: string;
+}
+
+export type WorkerReport = UpdateMessage | EndedMessage;
+
+/** What the worker needs from `fetch`'s answer. */
+export interface FetchedBody {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  readonly body: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> } } | null;
+}
+
+interface WorkerFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+}
+
+interface WorkerDirectoryHandle extends Omit<OpfsDirectoryHandle, 'getDirectoryHandle' | 'getFileHandle'> {
+  getDirectoryHandle(name: string, options: { create: boolean }): Promise<WorkerDirectoryHandle>;
+  getFileHandle(name: string, options: { create: boolean }): Promise<WorkerFileHandle>;
+}
+
+/** The worker's global scope, as far as the transfer uses it. */
+export interface WorkerScope {
+  onmessage: ((event: { data: WorkerCommand }) => void) | null;
+  postMessage(message: WorkerReport): void;
+  fetch(
+    url: string,
+    init: { headers: Record<string, string>; signal: AbortSignal; cache: 'no-store' },
+  ): Promise<FetchedBody>;
+  readonly navigator: { readonly storage: { getDirectory(): Promise<WorkerDirectoryHandle> } };
+}
+
+export interface WorkerSettings {
+  readonly statuses: typeof downloadStatusNumbers;
+  /** Least time between two progress reports of one transfer. */
+  readonly progressIntervalMs: number;
+  /** A transfer that receives nothing for this long fails. */
+  readonly stallTimeoutMs: number;
+}
+
+/**
+ * The download worker. It runs as the source text of this function in a dedicated Worker, so it
+ * refers to nothing outside itself but its arguments and the platform's globals. Each transfer
+ * streams the answer of an HTTP GET into its file through a sync access handle, continuing a
+ * partial file with a Range request guarded by If-Range, and reports its status and whole-percent
+ * progress no more often than `progressIntervalMs`.
+ */
+export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings): void {
+  const s = settings.statuses;
+  const jobs = new Map<string, AbortController>();
+
+  const contentRange = (value: string | null) => {
+    const m = value === null ? null : /^bytes (\d+)-(\d+)\/(\d+)$/.exec(value.trim());
+    return m ? { start: Number(m[1]), size: Number(m[3]) } : null;
+  };
+  const unsatisfiedSize = (value: string | null) => {
+    const m = value === null ? null : /^bytes \*\/(\d+)$/.exec(value.trim());
+    return m ? Number(m[1]) : null;
+  };
+  // A weak ETag cannot guard a range, Last-Modified can.
+  const validatorOf = (headers: FetchedBody['headers']) => {
+    const etag = headers.get('ETag');
+    return etag && !etag.startsWith('W/') ? etag : headers.get('Last-Modified');
+  };
+
+  async function openFile(path: readonly string[]): Promise<SyncAccessHandle> {
+    let folder = await scope.navigator.storage.getDirectory();
+    for (const name of path.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create: true });
+    const file = await folder.getFileHandle(path[path.length - 1], { create: true });
+    return file.createSyncAccessHandle();
+  }
+
+  async function transfer(job: StartMessage, controller: AbortController): Promise<void> {
+    const { taskId } = job;
+    const signal = controller.signal;
+    let handle: SyncAccessHandle | null = null;
+    let position = 0;
+    let total: number | null = null;
+    let validator = job.validator;
+    let lastPercent = -1;
+    let lastReportAt = 0;
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const percent = () => (total ? Math.min(100, Math.floor((position * 100) / total)) : 0);
+    const report = (status: number, progress: number | null) =>
+      scope.postMessage({ kind: 'update', taskId, status, progress, validator });
+    const reportProgress = (force: boolean) => {
+      const p = percent();
+      const now = Date.now();
+      if (!force && (p === lastPercent || now - lastReportAt < settings.progressIntervalMs)) return;
+      lastPercent = p;
+      lastReportAt = now;
+      report(s.running, p);
+    };
+    const armStallTimer = () => {
+      clearTimeout(stall);
+      stall = setTimeout(() => controller.abort('timeout'), settings.stallTimeoutMs);
+    };
+    try {
+      armStallTimer();
+      handle = await openFile(job.path);
+      // Bytes kept from before are only trusted when the server can confirm they are of the same file.
+      position = job.resume && validator ? handle.getSize() : 0;
+      if (position === 0) handle.truncate(0);
+      report(s.running, null);
+      const headers: Record<string, string> = {};
+      if (position > 0 && validator) {
+        headers.Range = `bytes=${position}-`;
+        headers['If-Range'] = validator;
+      }
+      const answer = await scope.fetch(job.url, { headers, signal, cache: 'no-store' });
+      if (answer.status === 206) {
+        const range = contentRange(answer.headers.get('Content-Range'));
+        if (!range || range.start !== position) throw new Error('the server sent another range');
+        total = range.size;
+      } else if (answer.status === 200) {
+        position = 0;
+        handle.truncate(0);
+        const length = answer.headers.get('Content-Length');
+        total = length !== null && /^\d+$/.test(length) ? Number(length) : null;
+      } else if (answer.status === 416 && position > 0 && unsatisfiedSize(answer.headers.get('Content-Range')) === position) {
+        total = position;
+      } else {
+        throw new Error(`HTTP ${answer.status}`);
+      }
+      validator = validatorOf(answer.headers) ?? validator;
+      reportProgress(true);
+      if (answer.status !== 416) {
+        const reader = answer.body?.getReader();
+        if (!reader) throw new Error('no body');
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          if (!value) continue;
+          armStallTimer();
+          handle.write(value, { at: position });
+          position += value.byteLength;
+          reportProgress(false);
+        }
+      }
+      if (total !== null && position !== total) throw new Error('the answer ended early');
+      handle.flush();
+      report(s.complete, 100);
+    } catch {
+      const reason: unknown = signal.aborted ? signal.reason : null;
+      const status = reason === 'paused' ? s.paused : reason === 'canceled' ? s.canceled : s.failed;
+      report(status, total ? percent() : null);
+    } finally {
+      clearTimeout(stall);
+      try {
+        handle?.flush();
+        handle?.close();
+      } catch {
+        // The file keeps what was flushed; the transfer already reported how it ended.
+      }
+      jobs.delete(taskId);
+      scope.postMessage({ kind: 'ended', taskId });
+    }
+  }
+
+  scope.onmessage = ({ data }) => {
+    if (data.type === 'start') {
+      if (jobs.has(data.taskId)) return;
+      const controller = new AbortController();
+      jobs.set(data.taskId, controller);
+      void transfer(data, controller);
+    } else {
+      jobs.get(data.taskId)?.abort(data.reason);
+    }
+  };
+}
+
+/** The worker's source: this module's function applied to the worker's global scope. */
+export function downloadWorkerSource(settings: WorkerSettings): string {
+  return `(${downloadWorkerMain.toString()})(self, ${JSON.stringify(settings)});`;
+}

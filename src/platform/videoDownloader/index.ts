@@ -1,0 +1,265 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createDownloadTask,
+  getExistingDownloadTasks,
+  type DownloadTask,
+  type DownloadTaskState,
+} from '@kesha-antonov/react-native-background-downloader';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { EventSource } from '@/core/events';
+
+import * as files from './androidFiles';
+import { isPlainFileName } from './fileNames';
+import { newTaskId } from './taskIds';
+import { isUnfinished, TaskTable, type TableStorage, type TaskRecord } from './TaskTable';
+import {
+  downloadStatusNumbers as statuses,
+  type DownloadCallback,
+  type DownloadRequest,
+  type DownloadServiceTask,
+  type NotificationPermission,
+  type PlayableAddress,
+  type VideoDownloadService,
+} from './types';
+
+export { isPlainFileName } from './fileNames';
+export { downloadStatusNumbers } from './types';
+export type {
+  DownloadCallback,
+  DownloadServiceTask,
+  NotificationPermission,
+  PlayableAddress,
+  VideoDownloadService,
+} from './types';
+
+const statusOfState: Readonly<Record<DownloadTaskState, number>> = {
+  PENDING: statuses.enqueued,
+  DOWNLOADING: statuses.running,
+  PAUSED: statuses.paused,
+  DONE: statuses.complete,
+  FAILED: statuses.failed,
+  STOPPED: statuses.canceled,
+};
+
+function percentOf(bytes: number, total: number): number {
+  return total > 0 ? Math.min(100, Math.max(0, Math.floor((bytes * 100) / total))) : 0;
+}
+
+const fileUri = (r: Pick<TaskRecord, 'folder' | 'fileName'>) => `${r.folder}/${r.fileName}`;
+
+/** Deletes the file and the library's partial file beside it (its name plus ".tmp"). */
+function deleteFiles(record: TaskRecord): void {
+  files.deleteFile(fileUri(record));
+  files.deleteFile(`${fileUri(record)}.tmp`);
+}
+
+/**
+ * Android: the transfers run in the background download library, which keeps going while the app is
+ * in the background or closed and hands progress to the JS thread through its native event emitter.
+ * The library forgets finished and failed tasks, so the task table with its status numbers is kept
+ * here, in AsyncStorage; tasks that ended while the app was away are settled from the library's own
+ * list and the files on disk the first time the table is opened in a run.
+ */
+class SystemDownloadService implements VideoDownloadService {
+  private _ready: Promise<TaskTable> | null = null;
+  private readonly _live = new Map<string, DownloadTask>();
+  private readonly _changes = new EventSource<readonly [string, number, number]>();
+
+  constructor(private readonly _storage: TableStorage) {}
+
+  async documentsFolder(): Promise<string> {
+    return files.documentsFolderUri();
+  }
+
+  async createFolder(path: string): Promise<void> {
+    files.createFolder(path);
+  }
+
+  async deleteFolder(path: string): Promise<void> {
+    files.deleteFolder(path);
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return files.fileExists(path);
+  }
+
+  async playableAddress(path: string): Promise<PlayableAddress> {
+    if (!files.fileExists(path)) throw new Error(`no downloaded file at ${path}`);
+    return { uri: path, release() {} };
+  }
+
+  registerCallback(callback: DownloadCallback): () => void {
+    return this._changes.listen(([taskId, status, progress]) => callback(taskId, status, progress));
+  }
+
+  async enqueue({ url, folder, fileName }: DownloadRequest): Promise<string | null> {
+    if (!isPlainFileName(fileName)) throw new Error(`not a plain file name: ${JSON.stringify(fileName)}`);
+    const table = await this._table();
+    const taskId = newTaskId();
+    await table.add({ taskId, url, folder, fileName, status: statuses.enqueued, progress: 0 });
+    this._start(table, taskId, url, fileUri({ folder, fileName }));
+    return taskId;
+  }
+
+  async loadTasks(): Promise<DownloadServiceTask[]> {
+    const table = await this._table();
+    return table.records.map(({ taskId, status, progress, folder, fileName }) => ({
+      taskId,
+      status,
+      progress,
+      folder,
+      fileName,
+    }));
+  }
+
+  async pause(taskId: string): Promise<void> {
+    const table = await this._table();
+    const record = table.find(taskId);
+    const task = this._live.get(taskId);
+    if (!record || !task || !(record.status === statuses.enqueued || record.status === statuses.running)) return;
+    await task.pause();
+    await this._set(table, taskId, { status: statuses.paused });
+  }
+
+  async resume(taskId: string): Promise<string | null> {
+    const table = await this._table();
+    const task = this._live.get(taskId);
+    if (table.find(taskId)?.status !== statuses.paused || !task) return null;
+    await task.resume();
+    await this._set(table, taskId, { status: statuses.running });
+    return taskId;
+  }
+
+  async retry(taskId: string): Promise<string | null> {
+    const table = await this._table();
+    const record = table.find(taskId);
+    if (!record || !(record.status === statuses.failed || record.status === statuses.canceled)) return null;
+    deleteFiles(record);
+    const newId = newTaskId();
+    await table.update(taskId, { taskId: newId, status: statuses.enqueued, progress: 0 });
+    this._start(table, newId, record.url, fileUri(record));
+    return newId;
+  }
+
+  async remove(taskId: string): Promise<void> {
+    const table = await this._table();
+    const record = table.find(taskId);
+    // Out of the table first, so reports the stop still causes find nothing to change.
+    await table.delete(taskId);
+    const task = this._live.get(taskId);
+    this._live.delete(taskId);
+    if (task) await task.stop();
+    if (record) deleteFiles(record);
+  }
+
+  private _table(): Promise<TaskTable> {
+    this._ready ??= this._open().catch((err: unknown) => {
+      this._ready = null;
+      throw err;
+    });
+    return this._ready;
+  }
+
+  private async _open(): Promise<TaskTable> {
+    const table = await TaskTable.open(this._storage);
+    const known = new Map((await getExistingDownloadTasks()).map((t) => [t.id, t]));
+    for (const record of table.records) {
+      if (!isUnfinished(record.status)) continue;
+      const task = known.get(record.taskId);
+      if (task) {
+        this._watch(table, task);
+        await table.update(record.taskId, {
+          status: statusOfState[task.state],
+          progress: task.bytesTotal > 0 ? percentOf(task.bytesDownloaded, task.bytesTotal) : record.progress,
+        });
+      } else {
+        // The library moves a file to its name only once it is complete.
+        const complete = files.fileExists(fileUri(record));
+        await table.update(record.taskId, complete ? { status: statuses.complete, progress: 100 } : { status: statuses.failed });
+      }
+    }
+    return table;
+  }
+
+  private _start(table: TaskTable, taskId: string, url: string, destination: string): void {
+    const task = createDownloadTask({
+      id: taskId,
+      url,
+      destination,
+      headers: {},
+      isAllowedOverMetered: true,
+      isAllowedOverRoaming: true,
+    });
+    this._watch(table, task);
+    task.start();
+  }
+
+  private _watch(table: TaskTable, task: DownloadTask): void {
+    const id = task.id;
+    this._live.set(id, task);
+    const running = (progress?: number) => {
+      const record = table.find(id);
+      // A report still on its way when the task was paused or ended changes only the progress.
+      const status =
+        record && (record.status === statuses.enqueued || record.status === statuses.running)
+          ? statuses.running
+          : record?.status;
+      void this._set(table, id, { status, progress: progress ?? record?.progress });
+    };
+    task
+      .begin(() => running())
+      .progress(({ bytesDownloaded, bytesTotal }) => running(percentOf(bytesDownloaded, bytesTotal)))
+      .done(() => {
+        this._live.delete(id);
+        void this._set(table, id, { status: statuses.complete, progress: 100 });
+      })
+      .error(() => {
+        this._live.delete(id);
+        void this._set(table, id, { status: statuses.failed });
+      });
+  }
+
+  /** Changes the task and reports it when something changed. */
+  private _set(table: TaskTable, taskId: string, change: Partial<Pick<TaskRecord, 'status' | 'progress'>>): Promise<void> {
+    const record = table.find(taskId);
+    if (!record) return Promise.resolve();
+    const status = change.status ?? record.status;
+    const progress = change.progress ?? record.progress;
+    if (status === record.status && progress === record.progress) return Promise.resolve();
+    const stored = table.update(taskId, { status, progress });
+    this._changes.emit([taskId, status, progress]);
+    return stored;
+  }
+}
+
+const tableKey = 'videoDownloader.tasks';
+
+/** The service over the given table storage (tests give each service its own). */
+export function createVideoDownloadService(
+  storage: TableStorage = {
+    load: () => AsyncStorage.getItem(tableKey),
+    save: (text) => AsyncStorage.setItem(tableKey, text),
+  },
+): VideoDownloadService {
+  return new SystemDownloadService(storage);
+}
+
+/** The run's download service. */
+export const videoDownloadService: VideoDownloadService = createVideoDownloadService();
+
+/** Android 13 made posting notifications a runtime permission; earlier versions always allow it. */
+const needsRuntimePermission = () => typeof Platform.Version === 'number' && Platform.Version >= 33;
+
+/** Android: the POST_NOTIFICATIONS runtime permission. */
+export const downloadNotificationPermission: NotificationPermission = {
+  async isGranted() {
+    if (!needsRuntimePermission()) return true;
+    return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  },
+  async request() {
+    if (!needsRuntimePermission()) return true;
+    const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    return result === PermissionsAndroid.RESULTS.GRANTED;
+  },
+};

@@ -1,0 +1,113 @@
+import type { FetchedBody } from '../downloadWorker';
+
+/** A file the fake server serves. */
+export interface FakeResource {
+  bytes: Uint8Array;
+  /** Strong ETag; null sends none. */
+  etag?: string | null;
+  /** Whether Range requests are honoured (true by default). */
+  ranges?: boolean;
+  /** Status to answer instead of the file. */
+  status?: number;
+}
+
+/** How the next answer misbehaves; each rule applies to one request. */
+export interface FakeTrouble {
+  /** The connection breaks after this many body bytes. */
+  cutAfter?: number;
+  /** After this many body bytes no more arrive until the request is aborted. */
+  stallAfter?: number;
+  /** The body ends early, after this many bytes, without an error. */
+  endAfter?: number;
+}
+
+export interface FakeRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** Deterministic bytes: byte i is (i * 7 + 3) mod 251. */
+export function patternBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i++) bytes[i] = (i * 7 + 3) % 251;
+  return bytes;
+}
+
+function abortError(signal: AbortSignal): unknown {
+  return signal.reason;
+}
+
+/**
+ * A `fetch` over in-memory files with Range and If-Range support, answering in chunks of `chunk`
+ * bytes, one chunk per read. `trouble` rules are taken in order, one per request.
+ */
+export function fakeFetch(resources: Map<string, FakeResource>, { chunk = 1000 } = {}) {
+  const requests: FakeRequest[] = [];
+  const troubles: FakeTrouble[] = [];
+
+  const fetch = async (
+    url: string,
+    init: { headers: Record<string, string>; signal: AbortSignal },
+  ): Promise<FetchedBody> => {
+    requests.push({ url, headers: { ...init.headers } });
+    if (init.signal.aborted) throw abortError(init.signal);
+    const trouble = troubles.shift() ?? {};
+    const resource = resources.get(url);
+    const headers = new Map<string, string>();
+    const answer = (status: number, body: Uint8Array | null): FetchedBody => ({
+      status,
+      headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+      body: body && reader(body, trouble, init.signal),
+    });
+    if (!resource) return answer(404, new Uint8Array(0));
+    if (resource.status) return answer(resource.status, new Uint8Array(0));
+    const size = resource.bytes.byteLength;
+    const etag = resource.etag === undefined ? '"v1"' : resource.etag;
+    if (etag) headers.set('etag', etag);
+    const range = /^bytes=(\d+)-$/.exec(init.headers.Range ?? '');
+    const ifRange = init.headers['If-Range'];
+    if (range && resource.ranges !== false && (ifRange === undefined || ifRange === etag)) {
+      const start = Number(range[1]);
+      if (start >= size) {
+        headers.set('content-range', `bytes */${size}`);
+        return answer(416, new Uint8Array(0));
+      }
+      headers.set('content-range', `bytes ${start}-${size - 1}/${size}`);
+      headers.set('content-length', String(size - start));
+      return answer(206, resource.bytes.slice(start));
+    }
+    headers.set('content-length', String(size));
+    return answer(200, resource.bytes);
+  };
+
+  function reader(body: Uint8Array, trouble: FakeTrouble, signal: AbortSignal) {
+    return {
+      getReader() {
+        let sent = 0;
+        return {
+          async read(): Promise<{ done: boolean; value?: Uint8Array }> {
+            await Promise.resolve();
+            if (signal.aborted) throw abortError(signal);
+            if (trouble.stallAfter !== undefined && sent >= trouble.stallAfter) {
+              await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve(), { once: true }));
+              throw abortError(signal);
+            }
+            if (trouble.cutAfter !== undefined && sent >= trouble.cutAfter) throw new TypeError('network error');
+            const limit = Math.min(
+              body.byteLength,
+              trouble.endAfter ?? Infinity,
+              trouble.cutAfter ?? Infinity,
+              trouble.stallAfter ?? Infinity,
+            );
+            if (sent >= limit) return { done: true };
+            const value = body.slice(sent, Math.min(limit, sent + chunk));
+            sent += value.byteLength;
+            return { done: false, value };
+          },
+        };
+      },
+    };
+  }
+
+  return { fetch, requests, troubles };
+}

@@ -1,0 +1,84 @@
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { originGuarded } from './originGuard';
+import type { PlatformWebViewProps, WebViewController } from './types';
+
+export type {
+  PlatformWebViewProps,
+  WebViewController,
+  WebViewEvents,
+  WebViewLoadError,
+  WebViewMessage,
+  WebViewNavigationRequest,
+  WebViewSource,
+} from './types';
+
+// Every address reaches onShouldStartLoadWithRequest: the library would otherwise hand the ones
+// outside its list to the system before the app could refuse them.
+const everyAddress = ['*'];
+
+/**
+ * Android: react-native-webview. Documents get `window.ReactNativeWebView` (there is an
+ * `onMessage` handler), which is how they reach the app without navigating. A new
+ * `source.loadId` mounts a fresh native view: the view ignores a source whose address equals the
+ * one it shows, which after a failed load is the failing one.
+ */
+export function PlatformWebView({ ref, source, style, ...events }: PlatformWebViewProps) {
+  const view = useRef<WebView>(null);
+  const state = useRef({ canGoBack: false, documentUrl: null as string | null });
+
+  useImperativeHandle(
+    ref,
+    (): WebViewController => ({
+      canGoBack: () => state.current.canGoBack,
+      goBack: () => view.current?.goBack(),
+      injectJavaScript: (script, origin) => {
+        view.current?.injectJavaScript(originGuarded(script, origin));
+        return Promise.resolve();
+      },
+    }),
+    [],
+  );
+
+  const remember = (event: WebViewNavigation) => {
+    state.current = { canGoBack: event.canGoBack, documentUrl: event.url };
+  };
+
+  return (
+    <WebView
+      key={source.loadId}
+      ref={view}
+      style={[styles.view, style]}
+      source={{ uri: source.url, headers: source.headers }}
+      originWhitelist={everyAddress}
+      javaScriptEnabled
+      onShouldStartLoadWithRequest={({ url }) =>
+        events.onNavigationRequest({ url, documentUrl: state.current.documentUrl })
+      }
+      onMessage={({ nativeEvent }) => events.onMessage({ data: nativeEvent.data, documentUrl: nativeEvent.url })}
+      onLoadStart={({ nativeEvent }) => {
+        remember(nativeEvent);
+        // The library also reports history changes inside a loaded document (fragments,
+        // pushState) as a load start; only a real load is still in progress at that point.
+        if (nativeEvent.loading) events.onPageStarted(nativeEvent.url);
+      }}
+      onLoadProgress={({ nativeEvent }) => events.onProgress(Math.round(nativeEvent.progress * 100))}
+      onLoad={({ nativeEvent }) => {
+        remember(nativeEvent);
+        events.onPageFinished(nativeEvent.url);
+      }}
+      onNavigationStateChange={remember}
+      onError={(event) => {
+        // Keeps the library's own error screen away; the page draws its own.
+        event.preventDefault();
+        events.onMainFrameError({ url: event.nativeEvent.url, description: event.nativeEvent.description });
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+});

@@ -1,0 +1,84 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The first document of a web view and the headers of that one request. */
+export interface WebViewSource {
+  /** Absolute address of the document. */
+  readonly url: string;
+  /** Sent with this request only; later navigations and sub-resources never carry them. */
+  readonly headers: Readonly<Record<string, string>>;
+  /**
+   * Which load this is: a new value throws the current view away and loads `url` in a fresh one
+   * (its history starts empty), even when the address and headers are the same as before.
+   */
+  readonly loadId: number;
+}
+
+/** A navigation that a document in the view is about to start. */
+export interface WebViewNavigationRequest {
+  /** Where it goes. */
+  readonly url: string;
+  /** Address of the document that started it, when the platform can tell; null otherwise. */
+  readonly documentUrl: string | null;
+}
+
+/** A text that a document posted through `window.ReactNativeWebView.postMessage`. */
+export interface WebViewMessage {
+  readonly data: string;
+  /** Address (or origin) of the document that posted it. */
+  readonly documentUrl: string;
+}
+
+/** A failed load of the main document (sub-resources never report one). */
+export interface WebViewLoadError {
+  readonly url: string;
+  /** The platform's own description of the failure. */
+  readonly description: string;
+}
+
+/**
+ * What a page hears from its web view. Every callback arrives on the user-interface thread, in the
+ * order the platform reports it.
+ */
+export interface WebViewEvents {
+  /**
+   * Asked before a main-frame navigation goes ahead; false refuses it. Android asks for every
+   * navigation its web view reports, whatever the scheme, and hands none to the system itself. The
+   * web asks for the navigations of same-origin documents only: a cross-origin document is out of
+   * the app's reach.
+   */
+  onNavigationRequest(request: WebViewNavigationRequest): boolean;
+  /** A message posted by a document. Only Android has the channel; the web never calls this. */
+  onMessage(message: WebViewMessage): void;
+  /** A new main document has started loading; `url` is its address as far as the platform knows. */
+  onPageStarted(url: string): void;
+  /** Load progress of the main document, an integer 0–100. */
+  onProgress(progress: number): void;
+  /** The main document and its sub-resources have finished loading. */
+  onPageFinished(url: string): void;
+  /** The main document could not be loaded. */
+  onMainFrameError(error: WebViewLoadError): void;
+}
+
+/** The operations a page runs on its web view. */
+export interface WebViewController {
+  /** Whether the view has an earlier document or state of its own history to return to. */
+  canGoBack(): boolean;
+  /** Goes one step back in the view's own history; nothing when there is none. */
+  goBack(): void;
+  /**
+   * Runs `script` in the current main document, only while that document's origin is `origin`
+   * (scheme, host and port; "https://h5.example.com"), so a document that replaced the one the
+   * caller judged never receives it. Resolves once the script has been handed to the document;
+   * scripts run in the order they were given. A script's own errors stay in the document.
+   */
+  injectJavaScript(script: string, origin: string): Promise<void>;
+}
+
+/** Props of the platform web view. */
+export interface PlatformWebViewProps extends WebViewEvents {
+  readonly source: WebViewSource;
+  readonly style?: StyleProp<ViewStyle>;
+  /** Receives the view's controller. */
+  readonly ref?: Ref<WebViewController>;
+}
