@@ -11,11 +11,20 @@ import { startSchoolServer } from '../tools/school-server/src/server.ts';
 
 export const phoneViewport = { width: 390, height: 844 };
 
+/** How a new page starts. */
+export interface NewPageOptions {
+  /**
+   * A first launch: nothing is remembered, so the app shows its guide first. Without it the page
+   * starts as a returning user, who accepted the privacy statement on an earlier run.
+   */
+  readonly firstLaunch?: boolean;
+}
+
 interface AppUnderTest {
   origin: string;
   outsideOrigin: string;
   /** A new phone-sized page; errors it logs fail the running test. */
-  newPage(): Promise<Page>;
+  newPage(options?: NewPageOptions): Promise<Page>;
   /** Calls the school server's control endpoint. */
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
 }
@@ -30,6 +39,40 @@ async function freePort(): Promise<number> {
       s.close(() => resolve(port));
     });
   });
+}
+
+/**
+ * Runs before every document of a returning user's page. It remembers the first launch as done once
+ * per tab, in the app's own top document and only when nothing is stored for the key yet, so a
+ * reload, a withdrawn consent or a seed added later all see what they stored.
+ */
+function rememberLaunched(appOrigin: string): void {
+  if (window.top !== window || location.origin !== appOrigin) return;
+  if (sessionStorage.getItem('e2e.launchRemembered')) return;
+  sessionStorage.setItem('e2e.launchRemembered', '1');
+  if (localStorage.getItem('ov.firstLaunch') === null) localStorage.setItem('ov.firstLaunch', 'false');
+}
+
+/** A value the app's local store keeps (a text, number, flag or list of texts). */
+export type StoredPreference = string | number | boolean | readonly string[];
+
+function writePreferences({ origin, values }: { origin: string; values: Readonly<Record<string, StoredPreference>> }): void {
+  if (window.top !== window || location.origin !== origin || sessionStorage.getItem('e2e.preferencesSeeded')) return;
+  sessionStorage.setItem('e2e.preferencesSeeded', '1');
+  for (const [key, value] of Object.entries(values)) localStorage.setItem(`ov.${key}`, JSON.stringify(value));
+}
+
+// The app's origin in this test file, once the school server is up: seeds go to no other origin.
+let seedOrigin = '';
+
+/**
+ * Stores `values` under their local-store keys (e.g. `{ token: '…' }`) before the app's first
+ * document of the tab loads, as an earlier run would have left them; a reload sees what the app
+ * stored since. Only the app's own origin gets them. Call it before the page's first navigation.
+ */
+export async function seedPreferences(page: Page, values: Readonly<Record<string, StoredPreference>>): Promise<void> {
+  assert.ok(seedOrigin, 'seedPreferences needs setUpApp() and its server');
+  await page.addInitScript(writePreferences, { origin: seedOrigin, values });
 }
 
 /** Headless Chromium ($CHROMIUM_PATH, else chromium on PATH) with background work switched off. */
@@ -58,7 +101,7 @@ export function setUpApp(): AppUnderTest {
   const app: AppUnderTest = {
     origin: '',
     outsideOrigin: '',
-    async newPage() {
+    async newPage({ firstLaunch = false } = {}) {
       const context = await browser.newContext({
         viewport: phoneViewport,
         deviceScaleFactor: 2,
@@ -67,6 +110,7 @@ export function setUpApp(): AppUnderTest {
         locale: 'zh-CN',
       });
       contexts.push(context);
+      if (!firstLaunch) await context.addInitScript(rememberLaunched, app.origin);
       const page = await context.newPage();
       page.on('console', (m) => {
         if (m.type() === 'error') errors.push(`console: ${m.text()}`);
@@ -95,6 +139,7 @@ export function setUpApp(): AppUnderTest {
     });
     app.origin = server.origin.replace(/\/$/, '');
     app.outsideOrigin = server.outsideOrigin.replace(/\/$/, '');
+    seedOrigin = app.origin;
     browser = await launchBrowser();
   });
 

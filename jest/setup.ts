@@ -42,3 +42,24 @@ jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
   completeHandler: jest.fn(),
   directories: { documents: '/mock/documents' },
 }));
+
+// The web view is a native view: a View that keeps its props, so tests read what the page gave it
+// (`source`, the callbacks) and fire its events. Its commands are jest functions kept for the
+// view's lifetime and also passed on as the `commands` prop.
+jest.mock('react-native-webview', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  function WebView({ ref, ...props }: { ref?: React.Ref<unknown> } & Record<string, unknown>) {
+    const [commands] = React.useState(() => ({
+      injectJavaScript: jest.fn(),
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+      stopLoading: jest.fn(),
+      postMessage: jest.fn(),
+    }));
+    React.useImperativeHandle(ref, () => commands, [commands]);
+    return React.createElement(View as React.ComponentType<Record<string, unknown>>, { testID: 'webview', ...props, commands });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -44,5 +44,5 @@ export async function main(): Promise<void> {
   showRoot(registry);
   // The first page is already showing while a saved login is refreshed; a first launch has none.
   if (!store.isFirstLaunch) void auth.restoreSession();
-  installDevHooks();
+  installDevHooks(registry);
 }

@@ -27,7 +27,7 @@ const loaders: Loaders = {
   '/profession': () => import('@/features/study/presentation/ProfessionPage'),
   '/login': () => import('@/features/auth/presentation/LoginPage'),
   '/reset-password': () => import('@/features/auth/presentation/ResetPasswordPage'),
-  '/webview': placeholder((request) => request.title || '网页'),
+  '/webview': () => import('@/features/webview/presentation/WebViewPage'),
   '/home/open-class': placeholder('公开课'),
   '/todo': placeholder((title) => title ?? '功能'),
   '/my/about': placeholder('关于我们'),

@@ -8,6 +8,15 @@ import type { BackgroundDownloadService } from './types';
  */
 export const backgroundDownloads: BackgroundDownloadService = {
   init() {
-    setConfig({ isLogsEnabled: false });
+    setConfig({
+      isLogsEnabled: false,
+      // Progress at each whole percent (the library's own step), handed over at most four times a second.
+      progressInterval: 250,
+      progressMinBytes: 0,
+      // The system shows each transfer's progress; a finished one posts nothing that opens the file.
+      showNotificationsEnabled: true,
+      showCompletionNotification: false,
+      allowsCellularAccess: true,
+    });
   },
 };

@@ -115,15 +115,26 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
     let lastPercent = -1;
     let lastReportAt = 0;
     let stall: ReturnType<typeof setTimeout> | undefined;
+    let trailing: ReturnType<typeof setTimeout> | undefined;
     const percent = () => (total ? Math.min(100, Math.floor((position * 100) / total)) : 0);
     const report = (status: number, progress: number | null) =>
       scope.postMessage({ kind: 'update', taskId, status, progress, validator });
     const reportProgress = (force: boolean) => {
       const p = percent();
-      const now = Date.now();
-      if (!force && (p === lastPercent || now - lastReportAt < settings.progressIntervalMs)) return;
+      if (p === lastPercent && !force) return;
+      const wait = lastReportAt + settings.progressIntervalMs - Date.now();
+      if (wait > 0 && !force) {
+        // A change held back is still reported when the interval is over, even if the data stalls.
+        trailing ??= setTimeout(() => {
+          trailing = undefined;
+          reportProgress(false);
+        }, wait);
+        return;
+      }
+      clearTimeout(trailing);
+      trailing = undefined;
       lastPercent = p;
-      lastReportAt = now;
+      lastReportAt = Date.now();
       report(s.running, p);
     };
     const armStallTimer = () => {
@@ -181,6 +192,7 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
       report(status, total ? percent() : null);
     } finally {
       clearTimeout(stall);
+      clearTimeout(trailing);
       try {
         handle?.flush();
         handle?.close();

@@ -8,6 +8,7 @@ import { registerControl } from './control.ts';
 import { fail } from './envelope.ts';
 import { FaultTable, installFaultHooks } from './faults.ts';
 import { FixtureStore } from './fixtures.ts';
+import { registerGeneratedMedia } from './generatedMedia.ts';
 import { handlerModules } from './handlers/index.ts';
 import { HandlerRegistry } from './handlers/registry.ts';
 import type { HandlerModule } from './handlers/types.ts';
@@ -144,6 +145,7 @@ async function createMainApp(o: {
     resetHooks: () => o.handlers.reset(),
   });
   registerJsonHosts(app, o.fixtures, o.handlers);
+  registerGeneratedMedia(app);
   await registerStaticSites(app, o.staticDir, o.distDir);
   return app;
 }

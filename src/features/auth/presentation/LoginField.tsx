@@ -47,8 +47,7 @@ export function LoginField({
   onChanged,
 }: LoginFieldProps) {
   const onChangeText = (text: string) => {
-    const formatted = inputFormatters.reduce((current, format) => format(current), text);
-    onChanged(maxLength === undefined ? formatted : Array.from(formatted).slice(0, maxLength).join(''));
+    onChanged(inputFormatters.reduce((current, format) => format(current), text));
   };
   return (
     <View style={styles.field}>

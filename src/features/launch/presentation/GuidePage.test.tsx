@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { LocalStore } from '@/core/storage';
+import { closeAllDialogs } from '@/core/ui';
 import { appExit } from '@/platform/appExit';
 import * as backPress from '@/platform/backPress';
 import type { BackPressStack } from '@/platform/backPress/backPressStack';
@@ -28,6 +29,8 @@ async function openStatement() {
 }
 
 beforeEach(() => jest.mocked(appExit.exitApp).mockClear());
+// The overlay service outlives each rendered app; a statement left open must not reach the next case.
+afterEach(() => act(() => closeAllDialogs()));
 
 describe('GuidePage', () => {
   it('ignores taps on the first and second pictures', async () => {
@@ -94,7 +97,7 @@ describe('GuidePage', () => {
 
   it('the back key closes the statement without quitting; the guide stays on its last picture', async () => {
     const { gate, router } = await openStatement();
-    act(() => void backPressStack.dispatch());
+    await act(async () => void backPressStack.dispatch());
     expect(screen.queryByText(statementTitle)).toBeNull();
     expect(appExit.exitApp).not.toHaveBeenCalled();
     expect(gate.state).toBe(true);

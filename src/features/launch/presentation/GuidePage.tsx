@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -42,12 +43,20 @@ export default function GuidePage() {
   const asking = useRef(false);
   const pager = useRef<ScrollView>(null);
 
-  // A new width (rotation, a resized window) moves every page; keep the shown one in place.
+  // Every layout puts the shown picture back in place: a new width (rotation, a resized window)
+  // moves every page, and a web page that was hidden under another comes back scrolled to the start.
   useEffect(() => {
-    pager.current?.scrollTo({ x: shown.current * width, animated: false });
-  }, [width]);
+    pager.current?.scrollTo({ x: shown.current * page.width, animated: false });
+  }, [page]);
+
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    // A hidden page measures nothing; it keeps the size it will come back with.
+    if (layout.width > 0 && layout.height > 0) setPage({ width: layout.width, height: layout.height });
+  };
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A web page hidden under another is reset to its start and reports it; that is no swipe.
+    if (nativeEvent.layoutMeasurement.width === 0) return;
     shown.current = Math.min(last, Math.max(0, Math.round(nativeEvent.contentOffset.x / width)));
   };
 
@@ -74,7 +83,7 @@ export default function GuidePage() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onLayout={({ nativeEvent }) => setPage({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })}
+        onLayout={onLayout}
         style={styles.pager}
         testID="guide-pager"
       >

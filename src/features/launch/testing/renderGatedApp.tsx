@@ -22,6 +22,11 @@ export async function renderGatedApp(stored: Readonly<Record<string, PreferenceV
   const store = await LocalStore.init(backend);
   const registry = createRegistry([publish(publishedLocalStore, store)]);
   const router = registry.get(gatedRouterProvider);
+  const stack = () => router.container.getRootState()?.routes.map((r) => r.name) ?? [];
+  // Every stack the navigator has held, the first one included, to show what was ever built.
+  const stacksSeen: string[][] = [];
+  router.container.addListener('ready', () => stacksSeen.push(stack()));
+  router.container.addListener('state', () => stacksSeen.push(stack()));
   await render(
     <RegistryScope registry={registry}>
       <RootNavigator router={router} />
@@ -36,7 +41,8 @@ export async function renderGatedApp(stored: Readonly<Record<string, PreferenceV
     router,
     gate: registry.get(launchGateProvider),
     /** Names of the root stack's routes, bottom first. */
-    stack: () => router.container.getRootState().routes.map((r) => r.name),
+    stack,
+    stacksSeen,
     /** The extra object the top page was opened with. */
     extra: () => (router.container.getCurrentRoute()?.params as RouteParams | undefined)?.extra,
   };

@@ -18,7 +18,7 @@ export function ProfessionChip({ name, highlighted, onPress }: ProfessionChipPro
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       style={[styles.chip, highlighted ? styles.chipOn : styles.chipOff]}
     >
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, highlighted ? styles.nameOn : styles.nameOff]}>

@@ -62,6 +62,12 @@ function pressBack(): boolean {
   return consumed;
 }
 
+/** Waits for the home tab; the tab view then settles its transition on a short timer, run inside act. */
+async function showsHome() {
+  await screen.findByRole('header', { name: '首页' });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
 /**
  * Shows the app on its home tab over a store holding `stored`, then opens the profession page:
  * the first choice after the guide (`go` with the extra true), or a change pushed over home.
@@ -79,9 +85,7 @@ async function openPage(
       <OverlayHost />
     </RegistryScope>,
   );
-  await screen.findByRole('header', { name: '首页' });
-  // The tab view settles its first transition on a short timer; let it run inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await showsHome();
   await act(async () => {
     if ('firstChoice' in mode) router.go('/profession', true);
     else router.push('/profession', mode.extra);
@@ -121,14 +125,14 @@ describe('ProfessionPage', () => {
     ])('can be left with the back button when opened %s', async (_case, extra) => {
       await openPage({ extra });
       fireEvent.press(screen.getByRole('button', { name: '返回' }));
-      await screen.findByRole('header', { name: '首页' });
+      await showsHome();
       expect(screen.queryByRole('header', { name: title })).toBeNull();
     });
 
     it('is closed by the back key', async () => {
       await openPage({});
       pressBack();
-      await screen.findByRole('header', { name: '首页' });
+      await showsHome();
       expect(screen.queryByRole('header', { name: title })).toBeNull();
     });
 
@@ -144,7 +148,7 @@ describe('ProfessionPage', () => {
     it('applies another profession and closes the page', async () => {
       const { store } = await openPage({}, nurse);
       fireEvent.press(chip('主管护师'));
-      await screen.findByRole('header', { name: '首页' });
+      await showsHome();
       expect(screen.queryByRole('header', { name: title })).toBeNull();
       expect([store.professionId, store.professionName, store.courseId]).toEqual([31, '主管护师', 89]);
       expect(school.received).toHaveLength(0);
@@ -179,7 +183,7 @@ describe('ProfessionPage', () => {
       const { store } = await openPage({ firstChoice: true }, { token: 'tok-1' });
       expect(highlighted()).toEqual(['初级会计职称']);
       fireEvent.press(chip('初级会计职称'));
-      await screen.findByRole('header', { name: '首页' });
+      await showsHome();
       expect(requests()).toEqual(['login/changeProfession?professionId=1']);
       expect(school.received[0]!.headers['ov-token']).toBe('tok-1');
       expect([store.professionId, store.professionName, store.courseId]).toEqual([1, '初级会计职称', 2]);
@@ -196,7 +200,7 @@ describe('ProfessionPage', () => {
       expect(highlighted()).toEqual(['执业西药师']);
 
       sendJson(held[0]!, { code: 200, msg: '操作成功', data: { courseId: 44 } });
-      await screen.findByRole('header', { name: '首页' });
+      await showsHome();
       expect(screen.queryByText('加载中')).toBeNull();
       expect(requests()).toEqual(['login/changeProfession?professionId=14']);
       expect([store.professionId, store.professionName, store.courseId]).toEqual([14, '执业西药师', 44]);
@@ -206,7 +210,7 @@ describe('ProfessionPage', () => {
       const { store } = await openPage({ firstChoice: true });
       fireEvent.press(chip('主管护师'));
       expect(screen.queryByText('加载中')).toBeNull();
-      await screen.findByRole('header', { name: '首页' });
+      await showsHome();
       expect(school.received).toHaveLength(0);
       expect([store.professionId, store.professionName, store.courseId]).toEqual([31, '主管护师', 89]);
     });

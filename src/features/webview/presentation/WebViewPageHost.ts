@@ -12,14 +12,13 @@ import type { WebViewRequest } from '../domain/WebViewRequest';
 import { openWebView } from '../openWebView';
 import { newWindowRequest } from './newWindowRequest';
 
-/** What the host needs from the page around it. */
+/** The page a host belongs to. */
 export interface WebViewPageContext {
   readonly store: LocalStore;
   readonly request: WebViewRequest;
-  /** The page's web view, once it is drawn. */
-  readonly webView: () => WebViewController | null;
-  /** Whether the page is still mounted and on top. */
-  readonly isShown: () => boolean;
+  readonly isMounted: () => boolean;
+  /** Whether the page is the one on top. */
+  readonly isFocused: () => boolean;
 }
 
 /** Whether `url` is a trusted document: an address on one of the app's endpoint hosts. */
@@ -37,6 +36,7 @@ export class WebViewPageHost implements BridgePageHost {
   readonly ajaxClient: AxiosInstance;
   /** Address of the web view's current main document, as last reported; null before the first. */
   documentUrl: string | null = null;
+  private _webView: WebViewController | null = null;
   private _closing = false;
   private _bridgeScript: string | null = null;
 
@@ -44,9 +44,24 @@ export class WebViewPageHost implements BridgePageHost {
     this.ajaxClient = createAjaxClient(_context.store);
   }
 
+  /** Whether the page is still mounted. */
+  isPageMounted(): boolean {
+    return this._context.isMounted();
+  }
+
+  /** The page's web view while it is drawn. */
+  get webView(): WebViewController | null {
+    return this._webView;
+  }
+
+  /** Receives the web view's controller (through a callback ref). */
+  attachWebView(controller: WebViewController | null): void {
+    this._webView = controller;
+  }
+
   /** Pops the page, once however often it is asked, and only while it is shown. */
   closeRoute(): void {
-    if (this._closing || !this._context.isShown()) return;
+    if (this._closing || !this._context.isMounted() || !this._context.isFocused()) return;
     this._closing = true;
     pop();
   }
@@ -90,7 +105,7 @@ export class WebViewPageHost implements BridgePageHost {
   }
 
   private _injectInto(url: string | null, script: string): Promise<void> {
-    const webView = this._context.webView();
+    const webView = this._webView;
     const origin = isTrustedDocument(url) ? parseUrl(url)?.origin : undefined;
     return webView && origin ? webView.injectJavaScript(script, origin) : Promise.resolve();
   }

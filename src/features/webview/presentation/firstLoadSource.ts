@@ -12,6 +12,7 @@ export const tokenHeader = 'OV-TOKEN';
  * A missing token is sent as the empty text. `loadId` tells this load from the ones before it.
  */
 export function firstLoadSource(request: WebViewRequest, token: string | null, loadId: number): WebViewSource {
-  const headers = request.withToken && isEndpointHostUrl(request.url) ? { [tokenHeader]: token ?? '' } : {};
+  const headers: Record<string, string> = {};
+  if (request.withToken && isEndpointHostUrl(request.url)) headers[tokenHeader] = token ?? '';
   return { url: request.url, headers, loadId };
 }

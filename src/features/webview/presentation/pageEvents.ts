@@ -5,7 +5,6 @@ import { isTrustedDocument, type WebViewPageHost } from './WebViewPageHost';
 
 /** What the page's web view events change on screen. */
 export interface PageView {
-  readonly isMounted: () => boolean;
   readonly setLoading: (loading: boolean) => void;
   readonly setProgress: (progress: number) => void;
   readonly setError: (error: WebViewLoadError | null) => void;
@@ -33,12 +32,12 @@ export function pageEvents(host: WebViewPageHost, bridge: BridgePage, view: Page
     onPageStarted(url) {
       host.documentUrl = url;
       void host.injectBridge(url);
-      if (!view.isMounted()) return;
+      if (!host.isPageMounted()) return;
       view.setLoading(true);
       view.setError(null);
     },
     onProgress(progress) {
-      if (view.isMounted()) view.setProgress(progress);
+      if (host.isPageMounted()) view.setProgress(progress);
     },
     onPageFinished(url) {
       host.documentUrl = url;
@@ -47,11 +46,11 @@ export function pageEvents(host: WebViewPageHost, bridge: BridgePage, view: Page
           await host.injectBridge(url);
           await host.injectReady(url);
         }
-        if (view.isMounted()) view.setLoading(false);
+        if (host.isPageMounted()) view.setLoading(false);
       })();
     },
     onMainFrameError(error) {
-      if (!view.isMounted()) return;
+      if (!host.isPageMounted()) return;
       view.setLoading(false);
       view.setError(error);
     },

@@ -27,14 +27,10 @@ export interface FakeRequest {
 }
 
 /** Deterministic bytes: byte i is (i * 7 + 3) mod 251. */
-export function patternBytes(length: number): Uint8Array {
+export function patternBytes(length: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(length);
   for (let i = 0; i < length; i++) bytes[i] = (i * 7 + 3) % 251;
   return bytes;
-}
-
-function abortError(signal: AbortSignal): unknown {
-  return signal.reason;
 }
 
 /**
@@ -50,7 +46,7 @@ export function fakeFetch(resources: Map<string, FakeResource>, { chunk = 1000 }
     init: { headers: Record<string, string>; signal: AbortSignal },
   ): Promise<FetchedBody> => {
     requests.push({ url, headers: { ...init.headers } });
-    if (init.signal.aborted) throw abortError(init.signal);
+    if (init.signal.aborted) throw init.signal.reason;
     const trouble = troubles.shift() ?? {};
     const resource = resources.get(url);
     const headers = new Map<string, string>();
@@ -87,10 +83,10 @@ export function fakeFetch(resources: Map<string, FakeResource>, { chunk = 1000 }
         return {
           async read(): Promise<{ done: boolean; value?: Uint8Array }> {
             await Promise.resolve();
-            if (signal.aborted) throw abortError(signal);
+            if (signal.aborted) throw signal.reason;
             if (trouble.stallAfter !== undefined && sent >= trouble.stallAfter) {
               await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve(), { once: true }));
-              throw abortError(signal);
+              throw signal.reason;
             }
             if (trouble.cutAfter !== undefined && sent >= trouble.cutAfter) throw new TypeError('network error');
             const limit = Math.min(

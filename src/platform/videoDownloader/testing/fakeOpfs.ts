@@ -8,10 +8,10 @@ function storageError(name: string, message: string): Error {
 
 /** A file of the fake origin private file system; one sync access handle at a time, as in a browser. */
 export class FakeOpfsFile {
-  bytes = new Uint8Array(0);
+  bytes: Uint8Array<ArrayBuffer> = new Uint8Array(0);
   locked = false;
 
-  constructor(bytes?: Uint8Array) {
+  constructor(bytes?: Uint8Array<ArrayBuffer>) {
     if (bytes) this.bytes = bytes;
   }
 

@@ -154,8 +154,15 @@ export class FrameSession {
     this._events().onProgress(0);
     this._events().onPageStarted(doc ? doc.URL : this._destination);
     if (!doc || !target) return;
+    // readyState, not the load event: a written document gets no load event of its own. It turns
+    // "complete" once parsing and scripts are done, without waiting for its pictures.
+    const onState = () => {
+      if (doc.readyState !== 'complete') return;
+      doc.removeEventListener('readystatechange', onState);
+      this._finished(doc);
+    };
     if (doc.readyState === 'complete') this._finished(doc);
-    else target.addEventListener('load', () => this._finished(doc), { once: true });
+    else doc.addEventListener('readystatechange', onState);
   }
 
   private _finished(doc: Document): void {
@@ -213,11 +220,12 @@ export class FrameSession {
 }
 
 function runIn(target: Window, script: string): void {
+  const realm = target as Window & typeof globalThis;
   try {
-    (target as Window & typeof globalThis).eval(script);
+    realm.eval(script);
   } catch (error) {
     // Where the Android web view leaves a failing script's error: the document's own console.
-    target.console.error(error);
+    realm.console.error(error);
   }
 }
 

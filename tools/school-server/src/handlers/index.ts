@@ -1,7 +1,9 @@
 import { diagnostics } from './diagnostics.ts';
+import { practice } from './practice.ts';
+import { study } from './study.ts';
 import type { HandlerModule } from './types.ts';
 
 export type { Handler, HandlerModule, HandlerRegistrar, HandlerResult, HostRequest } from './types.ts';
 
 /** Every handler module the server loads; add new ones (accounts, SMS codes, tokens…) here. */
-export const handlerModules: readonly HandlerModule[] = [diagnostics];
+export const handlerModules: readonly HandlerModule[] = [diagnostics, study, practice];

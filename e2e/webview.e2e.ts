@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { setUpApp } from './harness.ts';
+
+const app = setUpApp();
+
+interface RequestFields {
+  url: string;
+  title?: string;
+  withToken?: boolean;
+}
+
+interface LoggedRequest {
+  path: string;
+  headers: Record<string, string | undefined>;
+}
+
+const e2ePage = (name: string) => `${app.origin}/h5-host/e2e/${name}`;
+
+/** A page with the launch gate already passed and, when given, a stored login token. */
+async function appPage(token?: string): Promise<Page> {
+  const page = await app.newPage();
+  await page.addInitScript((stored) => {
+    localStorage.setItem('ov.firstLaunch', 'false');
+    if (stored !== null) localStorage.setItem('ov.token', JSON.stringify(stored));
+  }, token ?? null);
+  return page;
+}
+
+/** Opens the web view page straight from its address, as a deep link does. */
+async function openByAddress(fields: RequestFields, token?: string): Promise<Page> {
+  const page = await appPage(token);
+  await page.goto(`${app.origin}/webview?extra=${encodeURIComponent(JSON.stringify(fields))}`);
+  return page;
+}
+
+/** Opens the web view page on top of the home tab, as a page of the app does. */
+async function openFromHome(fields: RequestFields): Promise<Page> {
+  const page = await appPage();
+  await page.goto(`${app.origin}/home`);
+  await page.getByRole('heading', { name: '首页' }).waitFor();
+  await page.evaluate((request) => {
+    const hooks = (globalThis as unknown as { __ovDev: { openWebView(fields: unknown): void } }).__ovDev;
+    hooks.openWebView(request);
+  }, fields);
+  return page;
+}
+
+const hosted = (page: Page) => page.frameLocator('iframe');
+
+/** The frame of the hosted document once it shows `heading`. */
+async function hostedFrame(page: Page, heading: string): Promise<Frame> {
+  await hosted(page).getByRole('heading', { name: heading }).waitFor();
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  assert.ok(frame, 'the web view shows its document in a frame');
+  return frame;
+}
+
+async function loggedRequests(path: string): Promise<LoggedRequest[]> {
+  const log = (await app.control('GET', `requests?path=${encodeURIComponent(path)}`)) as { entries: LoggedRequest[] };
+  return log.entries;
+}
+
+async function outsideRequests(): Promise<LoggedRequest[]> {
+  return ((await app.control('GET', 'outside-log')) as { entries: LoggedRequest[] }).entries;
+}
+
+/**
+ * Takes `page` out of the harness's console check and applies one of its own that lets through
+ * only `expected`: a browser always logs the network failure a test provokes on purpose.
+ */
+function allowConsoleErrors(page: Page, expected: RegExp): string[] {
+  const unexpected: string[] = [];
+  page.removeAllListeners('console');
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !expected.test(message.text())) unexpected.push(message.text());
+  });
+  return unexpected;
+}
+
+describe('web view page: title bar and load line', () => {
+  it('shows the title bar with its back button when the request has a title', async () => {
+    const page = await openByAddress({ url: e2ePage('plain.html'), title: '测试标题' });
+    await page.getByRole('heading', { name: '测试标题' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).waitFor();
+    await hostedFrame(page, '测试页面');
+  });
+
+  for (const [name, title] of [['no title', undefined], ['an empty title', '']] as const) {
+    it(`shows no title bar for a request with ${name}`, async () => {
+      const page = await openByAddress({ url: e2ePage('plain.html'), title });
+      await hostedFrame(page, '测试页面');
+      assert.equal(await page.getByRole('heading').count(), 0);
+      assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0);
+    });
+  }
+
+  it('draws an indeterminate bar while the document loads and a blank line once it has', async () => {
+    await app.control('POST', 'faults', { path: '/h5-host/e2e/broken.png', fault: { kind: 'latency', ms: 2500 } });
+    const page = await openByAddress({ url: e2ePage('broken-image.html'), title: '加载' });
+    const bar = page.getByRole('progressbar');
+    await bar.waitFor();
+    assert.equal(await bar.getAttribute('aria-valuenow'), null, 'no value while the progress is 0');
+    await hosted(page).getByRole('heading', { name: '图片加载失败' }).waitFor();
+    await bar.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '加载' }).waitFor();
+  });
+});
+
+describe('web view page: load failures', () => {
+  it('keeps a document shown whose picture fails', async () => {
+    const page = await openByAddress({ url: e2ePage('broken-image.html'), title: '图片' });
+    const frame = await hostedFrame(page, '图片加载失败');
+    await frame.waitForFunction(() => document.readyState === 'complete');
+    assert.equal(await frame.evaluate(() => document.images[0].naturalWidth), 0, 'the picture did fail');
+    assert.equal(await page.getByText('页面加载失败').count(), 0);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  });
+
+  it('shows the error body for a failed document, and "重新加载" loads it again', async () => {
+    await app.control('POST', 'faults', { path: '/h5-host/e2e/plain.html', fault: { kind: 'drop' }, times: 1 });
+    const page = await appPage();
+    const unexpected = allowConsoleErrors(page, /net::ERR_EMPTY_RESPONSE/);
+    await page.goto(`${app.origin}/webview?extra=${encodeURIComponent(JSON.stringify({ url: e2ePage('plain.html'), title: '失败' }))}`);
+
+    await page.getByText('页面加载失败').waitFor();
+    await page.getByText('Failed to fetch').waitFor();
+    assert.equal(await page.getByRole('progressbar').count(), 0, 'an error shows no load line');
+    await page.getByRole('button', { name: '重新加载' }).click();
+
+    await hosted(page).getByRole('heading', { name: '测试页面' }).waitFor();
+    await page.getByText('页面加载失败').waitFor({ state: 'detached' });
+    assert.deepEqual(unexpected, []);
+  });
+});
+
+describe('web view page: back', () => {
+  it('walks the web history first, by the back button and by Escape, then closes the page', async () => {
+    const page = await openFromHome({ url: e2ePage('history-1.html'), title: '历史' });
+    await hostedFrame(page, '第一步');
+    const entries = await page.evaluate(() => history.length);
+
+    await hosted(page).getByRole('link', { name: '下一步' }).click();
+    await hosted(page).getByRole('heading', { name: '第二步' }).waitFor();
+    await hosted(page).getByRole('link', { name: '下一步' }).click();
+    await hosted(page).getByRole('heading', { name: '第三步' }).waitFor();
+    assert.equal(await page.evaluate(() => history.length), entries, "the frame's steps stay out of the browser's history");
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await hosted(page).getByRole('heading', { name: '第二步' }).waitFor();
+    // The key is pressed inside the hosted document, which has the focus after the click.
+    await hosted(page).getByRole('heading', { name: '第二步' }).click();
+    await page.keyboard.press('Escape');
+    await hosted(page).getByRole('heading', { name: '第一步' }).waitFor();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '首页' }).waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/home');
+  });
+});
+
+describe('web view page: the token header and trust', () => {
+  const tokenCases = [
+    ['a trusted document with withToken sends the stored token', true, 'tok-e2e', 'tok-e2e'],
+    ['withToken without a stored token sends the empty text', true, undefined, ''],
+    ['without withToken nothing is sent', false, 'tok-e2e', undefined],
+  ] as const;
+  for (const [name, withToken, token, expected] of tokenCases) it(`${name}, on the first load only`, async () => {
+    const page = await openByAddress({ url: e2ePage('history-1.html'), title: '令牌', withToken }, token);
+    await hosted(page).getByRole('heading', { name: '第一步' }).waitFor();
+    await hosted(page).getByRole('link', { name: '下一步' }).click();
+    await hosted(page).getByRole('heading', { name: '第二步' }).waitFor();
+
+    const first = await loggedRequests('/h5-host/e2e/history-1.html');
+    assert.equal(first.length, 1);
+    assert.equal(first[0].headers['ov-token'], expected);
+    const next = await loggedRequests('/h5-host/e2e/history-2.html');
+    assert.equal(next.length, 1);
+    assert.equal(next[0].headers['ov-token'], undefined, 'a later navigation carries no token');
+  });
+
+  it('shows a document on the outside origin as a plain page: no token, no api', async () => {
+    const page = await openByAddress({ url: `${app.outsideOrigin}/`, title: '外部', withToken: true }, 'tok-e2e');
+    const frame = await hostedFrame(page, '外部站点');
+    assert.equal(await frame.evaluate(() => typeof (window as { api?: unknown }).api), 'undefined');
+    const received = await outsideRequests();
+    assert.ok(received.length > 0, 'the outside site was asked for the page');
+    assert.ok(
+      received.every((r) => r.headers['ov-token'] === undefined),
+      'no request to the outside site carries the token',
+    );
+  });
+
+  it('gives a trusted document the api', async () => {
+    const page = await openByAddress({ url: e2ePage('plain.html'), title: '桥' });
+    const frame = await hostedFrame(page, '测试页面');
+    await frame.waitForFunction(() => typeof (window as { api?: unknown }).api === 'object');
+    assert.equal(await frame.evaluate(() => (window as { api?: { systemType?: string } }).api?.systemType), 'android');
+  });
+});

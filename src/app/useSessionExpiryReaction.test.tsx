@@ -1,0 +1,64 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { TestServer } from '@/core/network/testing/testServer';
+import { closeAllDialogs } from '@/core/ui';
+import { renderApp, startSchoolTestServer } from '@/features/auth/testing/renderApp';
+import { fail, latch, serveRoutes } from '@/features/auth/testing/schoolRoutes';
+
+let school: TestServer;
+
+beforeAll(async () => {
+  school = await startSchoolTestServer();
+});
+afterAll(() => school.close());
+beforeEach(() => {
+  school.received.length = 0;
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+const notice = '登录过期，请重新登录';
+const signedIn = { token: 'token-a', userId: 101, nick: '小澄' };
+
+describe('useSessionExpiryReaction', () => {
+  it('goes home, shows the notice, then puts the sign-in page over home', async () => {
+    serveRoutes(school, { 'login/autoLogin': fail(600, '登录已过期，请重新登录') });
+    const { auth, router, stack } = await renderApp(signedIn);
+    await act(async () => router.push('/todo', '课程'));
+    await screen.findByRole('header', { name: '课程' });
+
+    await act(() => auth.restoreSession());
+    await screen.findByText(notice);
+    expect(screen.getByText('提醒')).toBeTruthy();
+    expect(stack()).toEqual(['Shell']);
+    expect(router.currentPath()).toBe('/home');
+    expect(auth.state).toEqual({ isLoggedIn: false, user: null, expiredNotice: null });
+
+    fireEvent.press(screen.getByText('确定'));
+    await screen.findByRole('header', { name: '登录' });
+    expect(stack()).toEqual(['Shell', '/login']);
+
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(stack()).toEqual(['Shell']));
+    expect(router.currentPath()).toBe('/home');
+  });
+
+  it('shows one alert and one sign-in page for answers that expire together', async () => {
+    const answers = latch();
+    serveRoutes(school, { 'call/security': async () => (await answers.opened, fail(600, '登录已过期')) });
+    const { registry, stack } = await renderApp(signedIn);
+    const { authApiProvider } = await import('@/features/auth');
+    const api = registry.get(authApiProvider);
+    const requests = [api.hasTutorService(), api.hasTutorService(), api.hasTutorService()].map((r) => r.catch(() => null));
+    await waitFor(() => expect(school.received).toHaveLength(3));
+    await act(async () => {
+      answers.open();
+      await Promise.all(requests);
+    });
+    expect(screen.getAllByText(notice)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('确定'));
+    await screen.findByRole('header', { name: '登录' });
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(stack()).toEqual(['Shell', '/login']);
+  });
+});

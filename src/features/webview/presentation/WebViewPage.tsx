@@ -1,0 +1,76 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProvider } from '@/core/registry';
+import { pop } from '@/core/router';
+import { localStoreProvider } from '@/core/storage';
+import { colors } from '@/core/theme';
+import { useIsMounted } from '@/core/ui';
+import { onBackPress } from '@/platform/backPress';
+import { PlatformWebView, type WebViewController, type WebViewLoadError } from '@/platform/webview';
+import { TitleBar } from '@/shared/widgets';
+
+import { createBridgePage } from '../bridge';
+import type { WebViewRequest } from '../domain/WebViewRequest';
+import { firstLoadSource } from './firstLoadSource';
+import { LoadErrorBody } from './LoadErrorBody';
+import { pageEvents } from './pageEvents';
+import { ProgressLine } from './ProgressLine';
+import { WebViewPageHost } from './WebViewPageHost';
+
+/**
+ * The one screen of hosted H5 pages ("/webview"): a title bar (or a status-bar-high strip without
+ * a title), the load line, and the web view with the bridge in every trusted document. Back walks
+ * the web view's history before it closes the page.
+ */
+export default function WebViewPage({ extra: request }: { readonly extra: WebViewRequest }) {
+  const store = useProvider(localStoreProvider);
+  const isMounted = useIsMounted();
+  const navigation = useNavigation();
+  const { top, bottom } = useSafeAreaInsets();
+  const [host] = useState(
+    () => new WebViewPageHost({ store, request, isMounted, isFocused: () => navigation.isFocused() }),
+  );
+  const [bridge] = useState(() => createBridgePage(host));
+  const [source, setSource] = useState(() => firstLoadSource(request, store.token, 0));
+  const [loading, setLoading] = useState(true);
+  const [progress, setProgress] = useState(0);
+  const [error, setError] = useState<WebViewLoadError | null>(null);
+
+  const attachWebView = useCallback((controller: WebViewController | null) => host.attachWebView(controller), [host]);
+  const reload = () => setSource((previous) => firstLoadSource(request, store.token, previous.loadId + 1));
+
+  const onBack = useCallback(() => {
+    const view = host.webView;
+    if (view?.canGoBack()) view.goBack();
+    else if (isMounted()) pop();
+  }, [host, isMounted]);
+
+  // Registered only while the page is on top, so a page covering it keeps its own back.
+  useFocusEffect(useCallback(() => onBackPress(() => (onBack(), true)), [onBack]));
+
+  const events = pageEvents(host, bridge, { setLoading, setProgress, setError });
+
+  return (
+    <View style={[styles.page, { paddingBottom: bottom }]}>
+      {request.title ? (
+        <TitleBar title={request.title} onBack={onBack} />
+      ) : (
+        <View testID="status-bar-strip" style={{ height: top }} />
+      )}
+      <ProgressLine active={loading && error === null} progress={progress} />
+      <View style={styles.body}>
+        <PlatformWebView ref={attachWebView} source={source} {...events} />
+        {/* Drawn over the web view, which stays in place: a reload's page start comes from it. */}
+        {error ? <LoadErrorBody description={error.description} onReload={reload} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+});
