@@ -27,7 +27,12 @@ interface SignedInPage {
   console: string[];
 }
 
+/**
+ * A signed-in returning user. The app refreshes a stored login at start; the server cannot know the
+ * canary, so that refresh is answered as a busy server, which keeps the stored login as it is.
+ */
 async function signedInPage(): Promise<SignedInPage> {
+  await app.control('POST', 'faults', { path: '/api-host/login/autoLogin', fault: { kind: 'code', code: 500 } });
   const page = await app.newPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));

@@ -153,7 +153,9 @@ describe('download center in the web build', () => {
     await act(page, 'resume', '101');
     const failed = await waitForTask(page, '101', 'failed');
     assert.notEqual(failed.taskId, firstId, 'a resumed task goes on under a new id');
-    assert.equal((await storedFile(page, '101.mp4'))?.size, kept.size + 1_000_000);
+    // What arrived before the break is kept; the browser may drop the last bytes still in flight.
+    const afterCut = (await storedFile(page, '101.mp4'))!.size;
+    assert.ok(afterCut > kept.size && afterCut <= kept.size + 1_000_000, `${afterCut} bytes after the cut`);
 
     await act(page, 'retry', '101');
     const done = await waitForTask(page, '101', 'complete', 100);
@@ -167,7 +169,7 @@ describe('download center in the web build', () => {
       [
         [null, null, null],
         [`bytes=${kept.size}-`, `"generated-${streamSize}"`, 'cut'],
-        [`bytes=${kept.size + 1_000_000}-`, `"generated-${streamSize}"`, null],
+        [`bytes=${afterCut}-`, `"generated-${streamSize}"`, null],
       ],
     );
     assert.equal(requests[2].status, 206);

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { setUpApp } from './harness.ts';
+import { seedPreferences, setUpApp } from './harness.ts';
 
 const app = setUpApp();
 
@@ -20,20 +20,26 @@ interface LoggedRequest {
 
 const e2ePage = (name: string) => `${app.origin}/h5-host/e2e/${name}`;
 
-/** A page with the launch gate already passed and, when given, a stored login token. */
+/**
+ * A page of a returning user, signed in with `token` when one is given. The app refreshes a stored
+ * login at start; the server cannot know the token, so that refresh is answered as a busy server,
+ * which keeps the stored login as it is.
+ */
 async function appPage(token?: string): Promise<Page> {
   const page = await app.newPage();
-  await page.addInitScript((stored) => {
-    localStorage.setItem('ov.firstLaunch', 'false');
-    if (stored !== null) localStorage.setItem('ov.token', JSON.stringify(stored));
-  }, token ?? null);
+  if (token !== undefined) {
+    await app.control('POST', 'faults', { path: '/api-host/login/autoLogin', fault: { kind: 'code', code: 500 } });
+    await seedPreferences(page, { token });
+  }
   return page;
 }
+
+const webViewAddress = (fields: RequestFields) => `${app.origin}/webview?extra=${encodeURIComponent(JSON.stringify(fields))}`;
 
 /** Opens the web view page straight from its address, as a deep link does. */
 async function openByAddress(fields: RequestFields, token?: string): Promise<Page> {
   const page = await appPage(token);
-  await page.goto(`${app.origin}/webview?extra=${encodeURIComponent(JSON.stringify(fields))}`);
+  await page.goto(webViewAddress(fields));
   return page;
 }
 
@@ -99,12 +105,13 @@ describe('web view page: title bar and load line', () => {
   }
 
   it('draws an indeterminate bar while the document loads and a blank line once it has', async () => {
-    await app.control('POST', 'faults', { path: '/h5-host/e2e/broken.png', fault: { kind: 'latency', ms: 2500 } });
-    const page = await openByAddress({ url: e2ePage('broken-image.html'), title: '加载' });
+    await app.control('POST', 'faults', { path: '/h5-host/e2e/slow.js', fault: { kind: 'latency', ms: 2500 } });
+    const page = await openByAddress({ url: e2ePage('slow-script.html'), title: '加载' });
+    await hosted(page).getByRole('heading', { name: '脚本较慢的页面' }).waitFor();
     const bar = page.getByRole('progressbar');
     await bar.waitFor();
     assert.equal(await bar.getAttribute('aria-valuenow'), null, 'no value while the progress is 0');
-    await hosted(page).getByRole('heading', { name: '图片加载失败' }).waitFor();
+    await hosted(page).getByText('脚本已运行').waitFor();
     await bar.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: '加载' }).waitFor();
   });
@@ -121,14 +128,15 @@ describe('web view page: load failures', () => {
   });
 
   it('shows the error body for a failed document, and "重新加载" loads it again', async () => {
-    await app.control('POST', 'faults', { path: '/h5-host/e2e/plain.html', fault: { kind: 'drop' }, times: 1 });
+    await app.control('POST', 'faults', { path: '/h5-host/e2e/plain.html', fault: { kind: 'drop' } });
     const page = await appPage();
     const unexpected = allowConsoleErrors(page, /net::ERR_EMPTY_RESPONSE/);
-    await page.goto(`${app.origin}/webview?extra=${encodeURIComponent(JSON.stringify({ url: e2ePage('plain.html'), title: '失败' }))}`);
+    await page.goto(webViewAddress({ url: e2ePage('plain.html'), title: '失败' }));
 
     await page.getByText('页面加载失败').waitFor();
     await page.getByText('Failed to fetch').waitFor();
     assert.equal(await page.getByRole('progressbar').count(), 0, 'an error shows no load line');
+    await app.control('DELETE', 'faults');
     await page.getByRole('button', { name: '重新加载' }).click();
 
     await hosted(page).getByRole('heading', { name: '测试页面' }).waitFor();

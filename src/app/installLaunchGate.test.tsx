@@ -9,6 +9,16 @@ import { renderGatedApp } from '../features/launch/testing/renderGatedApp';
 const videoDetailLink = `chengyu://video/detail?extra=${encodeURIComponent(JSON.stringify({ courseId: 44, videoJoint: 'v1' }))}`;
 const terms = webViewRequest({ url: endpointHosts.h5 + '/terms/userAgreement/orvl.html', title: '用户协议', withToken: true });
 
+// Withdrawing the consent deletes the offline videos through the platform's download service.
+jest.mock('@/platform/videoDownloader', () => {
+  const { FakeDownloadService } = jest.requireActual('@/platform/videoDownloader/testing/FakeDownloadService');
+  return {
+    ...jest.requireActual('@/platform/videoDownloader'),
+    videoDownloadService: new FakeDownloadService('/data/app/files'),
+    downloadNotificationPermission: { isGranted: async () => true, request: async () => true },
+  };
+});
+
 function startWith(link: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
 }
@@ -57,5 +67,14 @@ describe('the launch gate as the router redirect', () => {
     expect(router.currentPath()).toBe('/guide');
     await act(async () => router.push('/login'));
     expect(router.currentPath()).toBe('/login');
+  });
+
+  it('sends the user from any page to the guide alone as soon as the consent is withdrawn', async () => {
+    startWith('chengyu://my/about');
+    const { router, gate, stack } = await renderGatedApp({ firstLaunch: false });
+    expect(router.currentPath()).toBe('/my/about');
+    await act(async () => gate.revokePrivacy());
+    expect(stack()).toEqual(['/guide']);
+    expect(await screen.findByLabelText('引导页 1/3')).toBeTruthy();
   });
 });

@@ -3,4 +3,6 @@
 export const benchmarks = [
   { name: 'cold-start', load: () => import('./cold-start.mjs') },
   { name: 'start-bytes', load: () => import('./start-bytes.mjs') },
+  { name: 'download', load: () => import('./download.mjs') },
+  { name: 'bridge', load: () => import('./bridge.mjs') },
 ];

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import type { TestServer } from '@/core/network/testing/testServer';
 import { createRegistry, publish, RegistryScope } from '@/core/registry';
@@ -116,9 +116,7 @@ describe('ImageCaptchaDialog', () => {
     serveRoutes(school, { 'sms/getImageCode': ok({}) });
     await openDialog();
     fireEvent.press(screen.getByRole('button', { name: '图片验证码' }));
-    console.log('a', Date.now());
-    await waitFor(() => { console.log('check', Date.now(), school.received.length, screen.queryByTestId('captcha-picture') === null); expect(screen.queryByTestId('captcha-picture')).toBeNull(); });
-    console.log('b', Date.now());
+    await waitForElementToBeRemoved(() => screen.queryByTestId('captcha-picture'));
     expect(screen.getByText('点击获取')).toBeTruthy();
   });
 

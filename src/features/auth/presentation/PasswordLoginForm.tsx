@@ -59,7 +59,7 @@ export function PasswordLoginForm({ agreed }: { agreed: boolean }) {
   };
 
   return (
-    <View style={styles.form}>
+    <View style={styles.form} testID="password-form">
       <LoginField
         icon="phone"
         value={phone}

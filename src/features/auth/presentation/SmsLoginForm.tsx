@@ -123,7 +123,7 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
 
   const counting = countdown.seconds >= 1;
   return (
-    <View style={styles.form}>
+    <View style={styles.form} testID="sms-form">
       <LoginField
         icon="phone"
         value={phone}

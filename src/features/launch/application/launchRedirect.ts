@@ -6,12 +6,12 @@ import type { LaunchGateController } from './LaunchGateController';
 const reachableWhileClosed: readonly string[] = ['/guide', '/webview'] satisfies RootPath[];
 
 /** While the gate is closed every other location goes to the guide; the rule never chains. */
-export function launchRedirect(gate: LaunchGateController): RedirectRule {
+function launchRedirect(gate: LaunchGateController): RedirectRule {
   return (path) => (gate.state && !reachableWhileClosed.includes(path) ? '/guide' : null);
 }
 
 /** Fires on every change of the gate, so the rule runs again on the current location at once. */
-export function launchRefreshSignal(gate: LaunchGateController): RefreshSignal {
+function launchRefreshSignal(gate: LaunchGateController): RefreshSignal {
   return (onRefresh) => gate.listen(() => onRefresh());
 }
 

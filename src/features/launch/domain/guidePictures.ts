@@ -15,7 +15,7 @@ const wideSet: readonly ImageSourcePropType[] = [
 ];
 
 /** The widest screen shape (width divided by height) that still gets the 9:16 pictures. */
-export const tallShapeLimit = 1080 / 1920;
+const tallShapeLimit = 1080 / 1920;
 
 /** The guide's pictures, in order, for a screen of the given shape (width divided by height). */
 export function guidePictures(shape: number): readonly ImageSourcePropType[] {

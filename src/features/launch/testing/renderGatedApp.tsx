@@ -23,9 +23,14 @@ export async function renderGatedApp(stored: Readonly<Record<string, PreferenceV
   const registry = createRegistry([publish(publishedLocalStore, store)]);
   const router = registry.get(gatedRouterProvider);
   const stack = () => router.container.getRootState()?.routes.map((r) => r.name) ?? [];
-  // Every stack the navigator has held, the first one included, to show what was ever built.
+  // Every stack the navigator has held, the first one included (taken before the router's own
+  // first look, which may already navigate), to show what was ever built.
   const stacksSeen: string[][] = [];
-  router.container.addListener('ready', () => stacksSeen.push(stack()));
+  const onReady = router.onReady.bind(router);
+  jest.spyOn(router, 'onReady').mockImplementation(() => {
+    stacksSeen.push(stack());
+    onReady();
+  });
   router.container.addListener('state', () => stacksSeen.push(stack()));
   await render(
     <RegistryScope registry={registry}>

@@ -1,7 +1,7 @@
 import { create, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
 
 import { endpointHosts, type EndpointHosts } from '@/core/config/endpointHosts';
-import { createRedirectAdapter, safeJsonReviver } from '@/core/network';
+import { createRedirectAdapter } from '@/core/network';
 import type { LocalStore } from '@/core/storage';
 
 import { ajaxRequestHook } from './ajaxRequestHook';
@@ -15,12 +15,15 @@ function encodeBody(data: unknown): unknown {
   return JSON.stringify(data);
 }
 
-/** A reply declaring JSON is decoded (without "__proto__" keys); any other stays text, as does JSON that does not parse. */
+/**
+ * A reply declaring JSON is decoded; any other stays text, as does JSON that does not parse. The
+ * value only travels on to the page as script-safe JSON, which leaves out "__proto__" keys.
+ */
 function decodeReply(data: unknown, headers: AxiosResponseHeaders): unknown {
   const type = headers.get('content-type');
   if (typeof data !== 'string' || data === '' || typeof type !== 'string' || !declaresJson.test(type)) return data;
   try {
-    return JSON.parse(data, safeJsonReviver);
+    return JSON.parse(data) as unknown;
   } catch {
     return data;
   }
@@ -37,6 +40,8 @@ export function createAjaxClient(store: LocalStore, hosts: EndpointHosts = endpo
   const hook = ajaxRequestHook(store, hosts);
   const client = create({
     responseType: 'text',
+    // The app origin's cookies are none of a hosted page's business, and reading them costs time.
+    withXSRFToken: false,
     transformRequest: [encodeBody],
     transformResponse: [decodeReply],
     adapter: createRedirectAdapter(hook),

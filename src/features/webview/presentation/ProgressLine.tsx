@@ -17,7 +17,7 @@ export function ProgressLine({ active, progress }: ProgressLineProps) {
   if (progress <= 0) return <IndeterminateBar />;
   const value = Math.min(progress, 100);
   return (
-    <View style={styles.line} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: value }}>
+    <View style={styles.line} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: value }}>
       <View style={[styles.bar, { width: `${value}%` }]} />
     </View>
   );
@@ -44,6 +44,7 @@ function IndeterminateBar() {
   return (
     <View
       style={styles.line}
+      accessible
       accessibilityRole="progressbar"
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >

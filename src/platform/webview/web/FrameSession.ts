@@ -154,8 +154,8 @@ export class FrameSession {
     this._events().onProgress(0);
     this._events().onPageStarted(doc ? doc.URL : this._destination);
     if (!doc || !target) return;
-    // readyState, not the load event: a written document gets no load event of its own. It turns
-    // "complete" once parsing and scripts are done, without waiting for its pictures.
+    // readyState rather than the load event, which a written document never gets; such a document
+    // turns "complete" once parsing and scripts are done, without waiting for its pictures.
     const onState = () => {
       if (doc.readyState !== 'complete') return;
       doc.removeEventListener('readystatechange', onState);

@@ -1,0 +1,105 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { createRegistry, publish, RegistryScope } from '@/core/registry';
+import { routerProvider } from '@/core/router';
+import { LocalStore, publishedLocalStore } from '@/core/storage';
+import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
+import { OverlayHost } from '@/core/ui';
+import type { PreferenceValue } from '@/platform/preferences/types';
+
+import { RootNavigator } from '../../../../app/RootNavigator';
+import type { WebViewRequest } from '../../domain/WebViewRequest';
+
+/** The status bar's height in these tests. */
+export const statusBarHeight = 24;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: statusBarHeight, bottom: 0, left: 0, right: 0 },
+};
+
+/**
+ * Renders the app's navigator over a store holding `stored` (an install launched before), then
+ * opens `request` in the web view page on top of the home tab.
+ */
+export async function renderWebViewPage(request: WebViewRequest, stored: Readonly<Record<string, PreferenceValue>> = {}) {
+  const store = await LocalStore.init(memoryPreferences({ firstLaunch: false, ...stored }));
+  const registry = createRegistry([publish(publishedLocalStore, store)]);
+  const router = registry.get(routerProvider);
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RegistryScope registry={registry}>
+        <RootNavigator router={router} />
+        <OverlayHost />
+      </RegistryScope>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(router.currentPath()).not.toBeNull());
+  // The tab view settles its first screen 32 ms after showing it; let that happen inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => router.push('/webview', request));
+  await screen.findByTestId('webview');
+  return {
+    store,
+    router,
+    /** Names of the root stack's routes, bottom first. */
+    stack: () => router.container.getRootState().routes.map((r) => r.name),
+  };
+}
+
+interface Commands {
+  readonly injectJavaScript: jest.Mock<void, [string]>;
+  readonly goBack: jest.Mock<void, []>;
+}
+
+const navigation = (url: string, fields: { loading?: boolean; canGoBack?: boolean } = {}) => ({
+  url,
+  loading: fields.loading ?? true,
+  canGoBack: fields.canGoBack ?? false,
+  canGoForward: false,
+  title: '',
+  lockIdentifier: 0,
+});
+
+/**
+ * The react-native-webview of the page on top (or the `index`-th from the bottom), driven as the
+ * native view would drive it. Its props are read afresh at every call: each render gives new ones.
+ */
+export function nativeWebView(index?: number) {
+  const instance = (): ReactTestInstance => {
+    const all = screen.getAllByTestId('webview', { includeHiddenElements: true });
+    return all[index ?? all.length - 1];
+  };
+  const props = () => instance().props as Record<string, (...args: unknown[]) => unknown>;
+  const commands = () => instance().props.commands as Commands;
+  return {
+    /** What the view was asked to load. */
+    source: () => instance().props.source as { uri: string; headers: Record<string, string> },
+    /** Every script injected into it, oldest first. */
+    injected: () => commands().injectJavaScript.mock.calls.map(([script]) => script),
+    commands,
+    started: (url: string, fields?: { loading?: boolean; canGoBack?: boolean }) =>
+      act(() => void props().onLoadStart({ nativeEvent: navigation(url, fields) })),
+    progress: (fraction: number) => act(() => void props().onLoadProgress({ nativeEvent: { progress: fraction } })),
+    /** Resolves once the page has run its injections for the finished document. */
+    finished: (url: string, fields?: { canGoBack?: boolean }) =>
+      act(async () => void props().onLoad({ nativeEvent: navigation(url, { ...fields, loading: false }) })),
+    failed: (url: string, description: string) => {
+      const preventDefault = jest.fn();
+      act(() => void props().onError({ nativeEvent: { ...navigation(url), code: -2, description }, preventDefault }));
+      return preventDefault;
+    },
+    /** Asks whether a navigation to `url` may go ahead. */
+    navigate: (url: string) => {
+      let allowed: unknown;
+      act(() => {
+        allowed = props().onShouldStartLoadWithRequest({ ...navigation(url), navigationType: 'other', isTopFrame: true });
+      });
+      return allowed;
+    },
+    /** A text posted by the document at `url` (or of that origin). */
+    message: (data: string, url: string) => act(() => void props().onMessage({ nativeEvent: { ...navigation(url), data } })),
+  };
+}

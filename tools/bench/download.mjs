@@ -1,0 +1,209 @@
+// download: a 200 MiB course video fetched by the app's download center in the web build (worker,
+// Range requests, origin-private file system) against curl fetching the same file from the same
+// server in the same run, with and without one pause. Storage needs a persistent browser profile: an
+// incognito one keeps the origin's files in memory and is several times slower.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { ensureChromium, root } from '../scripts/lib.mjs';
+import { chromiumArgs, phoneContext } from './lib/browser.mjs';
+import { pairedRatios, summarize } from './lib/stats.mjs';
+
+export const title = 'Download of a 200 MiB video into browser storage, against curl (persistent profile)';
+
+/** Goals on the paired ratios app/curl. */
+export const goals = { plain: 1.6, paused: 1.8 };
+/** Progress events a second the download center should publish, and the longest main-thread task allowed. */
+const eventsGoal = { min: 2, max: 10 };
+const longTaskGoalMs = 50;
+
+const size = 200 * 1024 * 1024;
+/** Each run moves 600 MiB through the browser and curl; five pairs give a stable median. */
+const maxRuns = 5;
+const curlTarget = '/dev/shm/chengyu-bench-download';
+
+/** Long tasks of the main thread, from page start, for the timed windows to pick from. */
+function watchLongTasks() {
+  window.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser: the metric stays empty
+  }
+}
+
+function seedLaunched(origin) {
+  if (location.origin === origin) localStorage.setItem('ov.firstLaunch', 'false');
+}
+
+/**
+ * In the page: one download through `__ovDev.downloads`, from enqueue to complete. With `pause`, the
+ * task is paused once it passes half way and resumed as soon as the pause has settled.
+ */
+async function downloadInPage({ url, videoId, pause }) {
+  const downloads = globalThis.__ovDev.downloads;
+  let events = 0;
+  let lastProgress = -1;
+  let pausedAt = null;
+  const started = performance.now();
+  const done = new Promise((resolve, reject) => {
+    const stop = downloads.listen((tasks) => {
+      const task = tasks.find((t) => t.videoId === videoId);
+      if (!task) return;
+      if (task.progress !== lastProgress) {
+        events += 1;
+        lastProgress = task.progress;
+      }
+      if (task.status === 'complete') {
+        stop();
+        resolve();
+      } else if (task.status === 'failed') {
+        stop();
+        reject(new Error('the download failed'));
+      } else if (pause && pausedAt === null && task.status === 'running' && task.progress >= 50) {
+        pausedAt = task.progress;
+        void downloads
+          .pause(task)
+          .then(() => downloads.resume(downloads.findByVideoId(videoId)))
+          .catch(reject);
+      }
+    });
+  });
+  const taskId = await downloads.enqueue('基准测试视频', url, videoId);
+  if (!taskId) throw new Error('the download was refused');
+  await done;
+  const ms = performance.now() - started;
+  if (pause && pausedAt === null) throw new Error('the download finished before it could be paused');
+  const longTasks = window.__benchLongTasks.filter((t) => t.start >= started && t.start <= started + ms);
+  return { ms, events, pausedAt, longestTaskMs: Math.max(0, ...longTasks.map((t) => t.duration)), longTasks: longTasks.length };
+}
+
+/** In the page: SHA-256 of the stored file of `videoId`, read back from the origin private file system. */
+async function storedSha256(videoId) {
+  const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('video');
+  const file = await (await folder.getFileHandle(`${videoId}.mp4`)).getFile();
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
+  return { size: file.size, sha256: [...digest].map((b) => b.toString(16).padStart(2, '0')).join('') };
+}
+
+async function removeInPage(videoId) {
+  const downloads = globalThis.__ovDev.downloads;
+  await downloads.remove(downloads.findByVideoId(videoId));
+}
+
+/** curl's own transfer time into tmpfs, the floor. */
+function curlMs(url) {
+  const result = spawnSync('curl', ['-s', '-S', '-f', '-o', curlTarget, '-w', '%{time_total} %{size_download}', url], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`curl failed: ${result.stderr || result.error?.message}`);
+  const [seconds, bytes] = result.stdout.trim().split(' ').map(Number);
+  if (bytes !== size) throw new Error(`curl got ${bytes} bytes, not ${size}`);
+  return seconds * 1000;
+}
+
+function fmt(ms) {
+  return Math.round(ms).toString();
+}
+
+export async function run(ctx) {
+  const { app } = await ctx.servers();
+  if (app.kind !== 'school-server') throw new Error('needs the school server, which serves the generated stream');
+  // The school server's hooks for TypeScript are registered by now.
+  const media = await import(pathToFileURL(join(root, 'tools/school-server/src/generatedMedia.ts')).href);
+  const url = `${app.origin}${media.generatedPath}?size=${size}`;
+  const hash = createHash('sha256');
+  for (const piece of media.generatedBytes(0, size)) hash.update(piece);
+  const expected = { size, sha256: hash.digest('hex') };
+
+  const runs = Math.min(ctx.options.runs, maxRuns);
+  const profile = mkdtempSync(join(ctx.tmp, 'download-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: ensureChromium(),
+    headless: true,
+    args: chromiumArgs,
+    ...phoneContext,
+  });
+  const errors = [];
+  try {
+    await context.addInitScript(seedLaunched, app.origin);
+    await context.addInitScript(watchLongTasks);
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    });
+    await page.goto(`${app.origin}/`);
+    await page.waitForFunction(() => globalThis.__ovDev?.downloads !== undefined, null, { timeout: 60_000 });
+
+    let downloadCount = 0;
+    const verified = new Set();
+    const appRun = async (pause) => {
+      const videoId = `bench${++downloadCount}`;
+      const result = await page.evaluate(downloadInPage, { url, videoId, pause });
+      const kind = pause ? 'paused' : 'plain';
+      if (!verified.has(kind)) {
+        const stored = await page.evaluate(storedSha256, videoId);
+        if (stored.size !== expected.size || stored.sha256 !== expected.sha256) {
+          throw new Error(`the ${kind} download stored ${stored.size} bytes that differ from the file served`);
+        }
+        verified.add(kind);
+      }
+      await page.evaluate(removeInPage, videoId);
+      return result;
+    };
+
+    // The first transfer of each kind warms the server, the page cache and the profile; it is not counted.
+    curlMs(url);
+    await appRun(false);
+    await appRun(true);
+
+    const samples = { curl: [], plain: [], paused: [] };
+    for (let i = 0; i < runs; i++) {
+      const order = i % 2 === 0 ? ['curl', 'plain', 'paused'] : ['paused', 'plain', 'curl'];
+      for (const kind of order) {
+        samples[kind].push(kind === 'curl' ? { ms: curlMs(url) } : await appRun(kind === 'paused'));
+      }
+      console.log(
+        `  run ${i + 1}/${runs}  curl ${fmt(samples.curl[i].ms)} ms  app ${fmt(samples.plain[i].ms)} ms` +
+          `  with a pause ${fmt(samples.paused[i].ms)} ms`,
+      );
+    }
+
+    const ms = (kind) => samples[kind].map((s) => s.ms);
+    const appSamples = [...samples.plain, ...samples.paused];
+    const eventsPerSecond = summarize(appSamples.map((s) => s.events / (s.ms / 1000)));
+    const longest = summarize(appSamples.map((s) => s.longestTaskMs));
+    const overLimit = appSamples.filter((s) => s.longestTaskMs > longTaskGoalMs).length;
+    const mib = size / 1024 / 1024;
+    return {
+      summary: [
+        { metric: 'download ms (floor: curl)', unit: 'ms', app: summarize(ms('plain')), hello: summarize(ms('curl')), ratio: pairedRatios(ms('plain'), ms('curl')), goal: goals.plain },
+        { metric: 'with a pause ms (floor: curl)', unit: 'ms', app: summarize(ms('paused')), hello: summarize(ms('curl')), ratio: pairedRatios(ms('paused'), ms('curl')), goal: goals.paused },
+      ],
+      lines: [
+        `${runs} interleaved runs of ${mib} MiB on loopback from the school server, after one discarded warm-up each; no CPU throttling`,
+        `curl into tmpfs ${(mib / (summarize(ms('curl')).median / 1000)).toFixed(0)} MiB/s, app ${(mib / (summarize(ms('plain')).median / 1000)).toFixed(0)} MiB/s`,
+        `progress events ${eventsPerSecond.median.toFixed(1)}/s [${eventsPerSecond.q1.toFixed(1)}–${eventsPerSecond.q3.toFixed(1)}]` +
+          ` (goal ${eventsGoal.min}–${eventsGoal.max}: ${eventsPerSecond.median >= eventsGoal.min && eventsPerSecond.median <= eventsGoal.max ? 'within' : 'outside'})`,
+        `longest main-thread task ${fmt(longest.median)} ms (max ${fmt(Math.max(...appSamples.map((s) => s.longestTaskMs)))} ms);` +
+          ` downloads with a task over ${longTaskGoalMs} ms: ${overLimit} of ${appSamples.length}`,
+        `paused at ${summarize(samples.paused.map((s) => s.pausedAt)).median} % (median), resumed with a Range request at once`,
+        `stored files checked against the served bytes (SHA-256) for both kinds`,
+        ...(errors.length ? [`page errors/console errors seen: ${errors.slice(0, 5).join(' | ')}`] : []),
+      ],
+      details: { runs, size, url, expectedSha256: expected.sha256, eventsPerSecond, longestTaskMs: longest, errors, samples },
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(curlTarget, { force: true });
+  }
+}

@@ -1,0 +1,1 @@
+document.getElementById('state').textContent = '脚本已运行';
