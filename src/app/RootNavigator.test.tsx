@@ -80,8 +80,10 @@ describe('AppRouter with the route table', () => {
     expect(await screen.findByLabelText('引导页 1/3')).toBeTruthy();
     expect(router.currentPath()).toBe('/guide');
 
+    const depth = router.container.getRootState()?.routes.length;
     await act(async () => router.push('/login'));
     expect(router.currentPath()).toBe('/guide');
+    expect(router.container.getRootState()?.routes.length).toBe(depth);
 
     await act(async () => {
       gateClosed = false;

@@ -82,6 +82,8 @@ export class AppRouter {
   push<P extends RoutePath>(path: P, ...extra: ExtraArgs<P>): void {
     this._whenReady(() => {
       const target = this.redirected(path);
+      // A push the redirect sends to the page already on top would only stack a copy of it.
+      if (target !== path && target === this.currentPath()) return;
       if (isTabPath(target)) this._selectTab(target);
       else if (isRootPath(target)) this.container.dispatch(StackActions.push(target, this._params(target, path, extra)));
     });
