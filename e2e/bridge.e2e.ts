@@ -25,6 +25,8 @@ interface SignedInPage {
   page: Page;
   /** Every console line of the app and its frames, of any level. */
   console: string[];
+  /** Requests the browser sent to any origin but the app's (where the endpoint hosts live), as text. */
+  foreignRequests: string[];
 }
 
 /**
@@ -35,9 +37,14 @@ async function signedInPage(): Promise<SignedInPage> {
   await app.control('POST', 'faults', { path: '/api-host/login/autoLogin', fault: { kind: 'code', code: 500 } });
   const page = await app.newPage();
   const lines: string[] = [];
+  const foreignRequests: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin === app.origin) return;
+    void request.allHeaders().then((headers) => foreignRequests.push(JSON.stringify([request.url(), headers, request.postData()])));
+  });
   await seedPreferences(page, { token: canary, userId: 7, nick: '小澄' });
-  return { page, console: lines };
+  return { page, console: lines, foreignRequests };
 }
 
 /** Opens the web view page from its address, as a deep link into the app does. */
@@ -62,9 +69,10 @@ async function outsideLog(): Promise<LoggedRequest[]> {
   return ((await app.control('GET', 'outside-log')) as { entries: LoggedRequest[] }).entries;
 }
 
-/** Fails on the canary in the outside site's log, in console output or in any text shown. */
-async function assertCanaryContained({ page, console: lines }: SignedInPage): Promise<void> {
+/** Fails on the canary in the outside site's log, in a request to another origin, in console output or in any text shown. */
+async function assertCanaryContained({ page, console: lines, foreignRequests }: SignedInPage): Promise<void> {
   assert.ok(!JSON.stringify(await outsideLog()).includes(canary), 'the token reached the outside site');
+  assert.deepEqual(foreignRequests.filter((request) => request.includes(canary)), [], 'a request off the endpoint hosts carried the token');
   assert.deepEqual(lines.filter((line) => line.includes(canary)), [], 'the token was written to the console');
   for (const frame of page.frames()) {
     const shown = await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '');
@@ -179,6 +187,7 @@ describe('H5 bridge: a page on the outside origin', () => {
     await page.getByRole('heading', { name: '外部页面' }).waitFor();
     await outside.getByText('没有 api 对象').waitFor();
 
+    assert.ok(signedIn.foreignRequests.some((request) => request.includes('/collect')), 'the outside requests were watched');
     await assertCanaryContained(signedIn);
   });
 });

@@ -161,8 +161,8 @@ export async function run(ctx) {
     };
 
     // The first transfer of each kind warms the server, the page cache and the profile; it is not counted.
-    curlMs(url);
-    await appRun(false);
+    console.log("warm curl", curlMs(url));
+    console.log("warm app", await appRun(false));
     await appRun(true);
 
     const samples = { curl: [], plain: [], paused: [] };

@@ -8,7 +8,7 @@ import type { PreferenceValue } from '@/platform/preferences/types';
 
 import { AuthApi } from '../data/AuthApi';
 import { expiredState, signedOutState, type AuthState } from '../domain/AuthState';
-import { fail, latch, ok, receivedPaths, serveRoutes, userJson, type Route } from '../testing/schoolRoutes';
+import { fail, latch, ok, receivedPaths, serveRoutes, userJson } from '../testing/schoolRoutes';
 import { AuthController, authControllerProvider, isLoggedInProvider } from './AuthController';
 
 let school: TestServer;
@@ -325,7 +325,7 @@ describe('AuthController', () => {
   describe('expiry', () => {
     it('signs the current session out with a notice when its own request expires', async () => {
       serveRoutes(school, { 'call/security': fail(600, '登录已过期') });
-      const { auth, api, store, downloads, published } = await makeAuth(storedLogin);
+      const { api, store, downloads, published } = await makeAuth(storedLogin);
       await expect(api.hasTutorService()).rejects.toBeInstanceOf(AuthExpiredException);
       expect(published).toEqual([expiredState]);
       expect(store.token).toBeNull();

@@ -20,7 +20,7 @@ const slide = { duration: 200, easing: Easing.out(Easing.ease) };
  */
 export function FormPager({ index, onSwipe, pages }: FormPagerProps) {
   const [width, setWidth] = useState(0);
-  const position = useRef(new Animated.Value(index)).current;
+  const [position] = useState(() => new Animated.Value(index));
   const settled = useRef(index);
   const latest = useRef({ index, onSwipe, width, count: pages.length });
   useEffect(() => {
@@ -35,6 +35,8 @@ export function FormPager({ index, onSwipe, pages }: FormPagerProps) {
 
   const pan = useMemo(
     () =>
+      // The gesture callbacks read the refs when a finger moves, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderMove: (_e, g) => {

@@ -54,21 +54,21 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
 
   /** Shows a new captcha for the number typed so far (trimmed). */
   const fetchCaptcha = useCallback(
-    async (phone: string) => {
-      try {
-        const answer = await api.getImageCode(phone.trim());
-        if (isMounted()) setPictureUrl(readCaptchaAnswer(answer).imageUrl);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (isMounted()) showToast(e.userMessage);
-      }
+    (phone: string) => {
+      void api.getImageCode(phone.trim()).then(
+        (answer) => {
+          if (isMounted()) setPictureUrl(readCaptchaAnswer(answer).imageUrl);
+        },
+        (e: unknown) => {
+          if (!(e instanceof ApiException)) throw e;
+          if (isMounted()) showToast(e.userMessage);
+        },
+      );
     },
     [api, isMounted],
   );
 
-  useEffect(() => {
-    void fetchCaptcha('');
-  }, [fetchCaptcha]);
+  useEffect(() => fetchCaptcha(''), [fetchCaptcha]);
 
   const edit = (field: Field) => (text: string) => {
     setTexts((current) => ({ ...current, [field]: text }));
@@ -95,7 +95,7 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
       if (!isMounted()) return;
       showToast(e.userMessage);
       // The server takes each captcha once, so a failed attempt needs a new picture.
-      void fetchCaptcha(phone);
+      fetchCaptcha(phone);
     } finally {
       busy.current = false;
       hideLoading();
@@ -192,7 +192,7 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
               hint="请输入图片验证码"
               maxLength={4}
               errorText={errors.captcha}
-              trailing={<CaptchaImage url={pictureUrl} onTap={() => void fetchCaptcha(texts.phone)} />}
+              trailing={<CaptchaImage url={pictureUrl} onTap={() => fetchCaptcha(texts.phone)} />}
               onChanged={edit('captcha')}
             />
             <LoginField

@@ -49,6 +49,6 @@ export async function renderApp(stored: Readonly<Record<string, PreferenceValue>
     auth,
     router,
     /** Names of the root stack's routes, bottom first. */
-    stack: () => router.container.getRootState().routes.map((r) => r.name),
+    stack: () => router.container.getRootState()?.routes.map((r) => r.name) ?? [],
   };
 }

@@ -99,7 +99,7 @@ async function dispatch(address: string, page: BridgePage): Promise<void> {
   const callback = paramOf(decoded, callbackMember);
   const callbackId = typeof callback === 'string' && callback !== '' ? callback : null;
   // Defined entry by entry, so no key of the copy goes through a setter.
-  const params = Object.fromEntries(Object.entries(decoded).filter(([key]) => !reservedMembers.has(key)));
+  const params = Object.fromEntries(Object.entries(decoded).filter(([name]) => !reservedMembers.has(name)));
   await perform(method, params, callbackId, page);
 }
 

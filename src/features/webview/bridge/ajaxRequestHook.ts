@@ -4,14 +4,13 @@ import type { EndpointHosts } from '@/core/config/endpointHosts';
 import { isEndpointHostUrl } from '@/core/config/trustedHosts';
 import { tokenHeader } from '@/core/network';
 import type { LocalStore } from '@/core/storage';
-import { parseUrl } from '@/platform/url';
+
+import { webAddress } from './addressRules';
 
 const jsonContentType = 'application/json;charset=utf-8';
 
-const webSchemes = new Set(['http:', 'https:']);
-
-/** The text a hosted page gets for an address the proxy does not send. */
-export const refusedAddressMessage = 'url 无效';
+// What a hosted page is answered for an address the proxy does not send.
+const refusedAddressMessage = 'url 无效';
 
 /**
  * The one request hook of the ajax client. It refuses every address that is not absolute http or
@@ -21,13 +20,13 @@ export const refusedAddressMessage = 'url 无效';
  */
 export function ajaxRequestHook(store: LocalStore, hosts: EndpointHosts) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const address = parseUrl(config.url ?? '');
-    if (!address || !webSchemes.has(address.protocol)) throw new Error(refusedAddressMessage);
+    const address = webAddress(config.url);
+    if (!address) throw new Error(refusedAddressMessage);
     // The transport gets the very address that was checked, not a text it might read differently.
-    config.url = address.href;
+    config.url = address;
     const { headers } = config;
     const token = store.token;
-    if (token && !headers.has(tokenHeader) && isEndpointHostUrl(address.href, hosts)) headers.set(tokenHeader, token);
+    if (token && !headers.has(tokenHeader) && isEndpointHostUrl(address, hosts)) headers.set(tokenHeader, token);
     if (!headers.has('APP-TYPE')) headers.set('APP-TYPE', '1');
     const isMultipart = typeof FormData !== 'undefined' && config.data instanceof FormData;
     // A multipart body gets its type, with the boundary, from the platform; `false` keeps axios

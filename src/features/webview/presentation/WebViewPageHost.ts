@@ -61,7 +61,7 @@ export class WebViewPageHost implements BridgePageHost {
 
   /** Pops the page, once however often it is asked, and only while it is shown. */
   closeRoute(): void {
-    if (this._closing || !this._context.isMounted() || !this._context.isFocused()) return;
+    if (this._closing || !this.isPageMounted() || !this._context.isFocused()) return;
     this._closing = true;
     pop();
   }

@@ -12,12 +12,15 @@ export interface PageView {
 
 /**
  * The page's answers to its web view: bridge calls are never navigated to and are carried out
- * only for a trusted document while the web view shows one; the bridge goes into every trusted
- * document at its start and again, followed by the ready script, at its end.
+ * only for a trusted document while the web view shows one and the page is still open; the bridge
+ * goes into every trusted document at its start and again, followed by the ready script, at its
+ * end.
  */
 export function pageEvents(host: WebViewPageHost, bridge: BridgePage, view: PageView): WebViewEvents {
   const fromTrustedDocument = (callerUrl: string | null) =>
-    isTrustedDocument(host.documentUrl) && (callerUrl === null || isTrustedDocument(callerUrl));
+    host.isPageMounted() &&
+    isTrustedDocument(host.documentUrl) &&
+    (callerUrl === null || isTrustedDocument(callerUrl));
   const dispatch = (address: string) => void H5Bridge.dispatch(address, bridge);
 
   return {

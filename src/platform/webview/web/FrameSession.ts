@@ -147,6 +147,7 @@ export class FrameSession {
   private _committed(doc: Document | null): void {
     if (this._commitTimer !== null) clearTimeout(this._commitTimer);
     this._commitTimer = null;
+    this._issued = null;
     this._document = doc;
     this._foreignStarted = doc === null;
     const target = doc?.defaultView ?? null;

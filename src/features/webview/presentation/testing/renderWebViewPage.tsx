@@ -45,7 +45,7 @@ export async function renderWebViewPage(request: WebViewRequest, stored: Readonl
     store,
     router,
     /** Names of the root stack's routes, bottom first. */
-    stack: () => router.container.getRootState().routes.map((r) => r.name),
+    stack: () => router.container.getRootState()?.routes.map((r) => r.name) ?? [],
   };
 }
 

@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Linking } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+import { runInNewContext } from 'node:vm';
+
+import { PlatformWebView, type WebViewController, type WebViewEvents, type WebViewNavigationRequest } from '.';
+
+const events = (): jest.Mocked<WebViewEvents> => ({
+  onNavigationRequest: jest.fn<boolean, [WebViewNavigationRequest]>(() => false),
+  onMessage: jest.fn(),
+  onPageStarted: jest.fn(),
+  onProgress: jest.fn(),
+  onPageFinished: jest.fn(),
+  onMainFrameError: jest.fn(),
+});
+
+const source = { url: 'https://h5.example/a.html', headers: { 'OV-TOKEN': 't' }, loadId: 0 };
+
+async function renderView(handlers = events()) {
+  const ref = createRef<WebViewController>();
+  await render(<PlatformWebView ref={ref} source={source} {...handlers} />);
+  const view = screen.getByTestId('webview');
+  return { handlers, ref, view, commands: view.props.commands as { injectJavaScript: jest.Mock<void, [string]> } };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('PlatformWebView (Android)', () => {
+  it('loads the source with its headers', async () => {
+    const { view } = await renderView();
+    expect(view.props.source).toEqual({ uri: source.url, headers: { 'OV-TOKEN': 't' } });
+  });
+
+  it.each(['ovbridge://closeWin?%7B%7D', 'tel:10086', 'intent://scan/#Intent;scheme=zxing;end', 'https://h5.example/b.html'])(
+    'puts %s to the page, never to the system first',
+    async (url) => {
+      const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+      const { handlers, view } = await renderView();
+      const decide = jest.fn();
+      // The library's own gate in front of onShouldStartLoadWithRequest, fed with the view's settings.
+      createOnShouldStartLoadWithRequest(decide, view.props.originWhitelist, view.props.onShouldStartLoadWithRequest)({
+        nativeEvent: { url, lockIdentifier: 7, loading: true, title: '', canGoBack: false, canGoForward: false, navigationType: 'other', isTopFrame: true },
+      } as never);
+
+      expect(canOpenURL).not.toHaveBeenCalled();
+      expect(handlers.onNavigationRequest).toHaveBeenCalledWith({ url, documentUrl: null });
+      expect(decide).toHaveBeenCalledWith(false, url, 7);
+    },
+  );
+
+  it.each([
+    ['the document of that origin', 'https://h5.example', true],
+    ['a document of another origin', 'https://outside.example', false],
+    ['a look-alike origin', 'https://h5.example.outside.example', false],
+  ])('runs an injected script in %s: %p', async (_case, documentOrigin, runs) => {
+    const { ref, commands } = await renderView();
+    await act(() => ref.current!.injectJavaScript('window.ran = true;', 'https://h5.example'));
+    const [script] = commands.injectJavaScript.mock.calls.map(([text]) => text);
+    const window: { location: { origin: string }; ran?: boolean } = { location: { origin: documentOrigin } };
+    runInNewContext(script, { window });
+    expect(window.ran === true).toBe(runs);
+  });
+
+  it('tells a real load from a history change inside the loaded document', async () => {
+    const { handlers, view } = await renderView();
+    const event = (url: string, loading: boolean) => ({ nativeEvent: { url, loading, canGoBack: false } });
+    act(() => void view.props.onLoadStart(event('https://h5.example/a.html', true)));
+    act(() => void view.props.onLoadStart(event('https://h5.example/a.html#b', false)));
+    expect(handlers.onPageStarted.mock.calls).toEqual([['https://h5.example/a.html']]);
+  });
+});
