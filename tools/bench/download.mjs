@@ -122,6 +122,7 @@ export async function run(ctx) {
   const hash = createHash('sha256');
   for (const piece of media.generatedBytes(0, size)) hash.update(piece);
   const expected = { size, sha256: hash.digest('hex') };
+  console.log('DBG hashed');
 
   const runs = Math.min(ctx.options.runs, maxRuns);
   const profile = mkdtempSync(join(ctx.tmp, 'download-profile-'));
@@ -140,7 +141,7 @@ export async function run(ctx) {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`console: ${m.text()}`);
     });
-    await page.goto(`${app.origin}/`);
+    console.log('DBG launched'); await page.goto(`${app.origin}/`); console.log('DBG goto');
     await page.waitForFunction(() => globalThis.__ovDev?.downloads !== undefined, null, { timeout: 60_000 });
 
     let downloadCount = 0;
