@@ -7,5 +7,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
+  // The first test of a suite transforms its lazily loaded pages when the cache is cold (CI).
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/tools/'],
 };
