@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '@/core/network/testing/testServer';
 import { closeAllDialogs } from '@/core/ui';
-import { renderApp, startSchoolTestServer } from '@/features/auth/testing/renderApp';
+import { renderApp, settleTabs, startSchoolTestServer } from '@/features/auth/testing/renderApp';
 import { fail, latch, serveRoutes } from '@/features/auth/testing/schoolRoutes';
 
 let school: TestServer;
@@ -28,6 +28,7 @@ describe('useSessionExpiryReaction', () => {
 
     await act(() => auth.restoreSession());
     await screen.findByText(notice);
+    await settleTabs();
     expect(screen.getByText('提醒')).toBeTruthy();
     expect(stack()).toEqual(['Shell']);
     expect(router.currentPath()).toBe('/home');
@@ -39,6 +40,7 @@ describe('useSessionExpiryReaction', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(stack()).toEqual(['Shell']));
+    await settleTabs();
     expect(router.currentPath()).toBe('/home');
   });
 

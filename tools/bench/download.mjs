@@ -2,7 +2,7 @@
 // Range requests, origin-private file system) against curl fetching the same file from the same
 // server in the same run, with and without one pause. Storage needs a persistent browser profile: an
 // incognito one keeps the origin's files in memory and is several times slower.
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +23,8 @@ const eventsGoal = { min: 2, max: 10 };
 const longTaskGoalMs = 50;
 
 const size = 200 * 1024 * 1024;
+/** The steady rate of progress events shows on a transfer paced like a fast network: 20 MiB at 10 MiB/s. */
+const paced = { size: 20 * 1024 * 1024, rate: 10 * 1024 * 1024 };
 /** Each run moves 600 MiB through the browser and curl; five pairs give a stable median. */
 const maxRuns = 5;
 const curlTarget = '/dev/shm/chengyu-bench-download';
@@ -44,14 +46,16 @@ function seedLaunched(origin) {
 }
 
 /**
- * In the page: one download through `__ovDev.downloads`, from enqueue to complete. With `pause`, the
- * task is paused once it passes half way and resumed as soon as the pause has settled.
+ * In the page: one download through `__ovDev.downloads`, from enqueue to complete. With `pauseAfterMs`,
+ * the task is paused that long after the start (about half way) and resumed as soon as the pause
+ * has settled.
  */
-async function downloadInPage({ url, videoId, pause }) {
+async function downloadInPage({ url, videoId, pauseAfterMs }) {
   const downloads = globalThis.__ovDev.downloads;
   let events = 0;
   let lastProgress = -1;
   let pausedAt = null;
+  let finished = false;
   const started = performance.now();
   const done = new Promise((resolve, reject) => {
     const stop = downloads.listen((tasks) => {
@@ -62,25 +66,33 @@ async function downloadInPage({ url, videoId, pause }) {
         lastProgress = task.progress;
       }
       if (task.status === 'complete') {
+        finished = true;
         stop();
         resolve();
       } else if (task.status === 'failed') {
         stop();
         reject(new Error('the download failed'));
-      } else if (pause && pausedAt === null && task.status === 'running' && task.progress >= 50) {
-        pausedAt = task.progress;
-        void downloads
-          .pause(task)
-          .then(() => downloads.resume(downloads.findByVideoId(videoId)))
-          .catch(reject);
       }
     });
+    if (pauseAfterMs === null) return;
+    setTimeout(() => {
+      if (finished) return;
+      void downloads
+        .pause(downloads.findByVideoId(videoId))
+        .then(() => {
+          const task = downloads.findByVideoId(videoId);
+          if (task.status !== 'paused') return;
+          pausedAt = task.progress;
+          return downloads.resume(task);
+        })
+        .catch(reject);
+    }, pauseAfterMs);
   });
   const taskId = await downloads.enqueue('基准测试视频', url, videoId);
   if (!taskId) throw new Error('the download was refused');
   await done;
   const ms = performance.now() - started;
-  if (pause && pausedAt === null) throw new Error('the download finished before it could be paused');
+  if (pauseAfterMs !== null && pausedAt === null) throw new Error('the download finished before it could be paused');
   const longTasks = window.__benchLongTasks.filter((t) => t.start >= started && t.start <= started + ms);
   return { ms, events, pausedAt, longestTaskMs: Math.max(0, ...longTasks.map((t) => t.duration)), longTasks: longTasks.length };
 }
@@ -98,15 +110,17 @@ async function removeInPage(videoId) {
   await downloads.remove(downloads.findByVideoId(videoId));
 }
 
-/** curl's own transfer time into tmpfs, the floor. */
+/** curl's own transfer time into tmpfs, the floor. Asynchronous: the school server runs in this process. */
 function curlMs(url) {
-  const result = spawnSync('curl', ['-s', '-S', '-f', '-o', curlTarget, '-w', '%{time_total} %{size_download}', url], {
-    encoding: 'utf8',
+  const args = ['-s', '-S', '-f', '-o', curlTarget, '-w', '%{time_total} %{size_download}', url];
+  return new Promise((resolve, reject) => {
+    execFile('curl', args, { encoding: 'utf8' }, (err, stdout, stderr) => {
+      if (err) return reject(new Error(`curl failed: ${stderr || err.message}`));
+      const [seconds, bytes] = stdout.trim().split(' ').map(Number);
+      if (bytes !== size) return reject(new Error(`curl got ${bytes} bytes, not ${size}`));
+      resolve(seconds * 1000);
+    });
   });
-  if (result.status !== 0) throw new Error(`curl failed: ${result.stderr || result.error?.message}`);
-  const [seconds, bytes] = result.stdout.trim().split(' ').map(Number);
-  if (bytes !== size) throw new Error(`curl got ${bytes} bytes, not ${size}`);
-  return seconds * 1000;
 }
 
 function fmt(ms) {
@@ -122,7 +136,6 @@ export async function run(ctx) {
   const hash = createHash('sha256');
   for (const piece of media.generatedBytes(0, size)) hash.update(piece);
   const expected = { size, sha256: hash.digest('hex') };
-  console.log('DBG hashed');
 
   const runs = Math.min(ctx.options.runs, maxRuns);
   const profile = mkdtempSync(join(ctx.tmp, 'download-profile-'));
@@ -141,14 +154,17 @@ export async function run(ctx) {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`console: ${m.text()}`);
     });
-    console.log('DBG launched'); await page.goto(`${app.origin}/`); console.log('DBG goto');
+    await page.goto(`${app.origin}/`);
     await page.waitForFunction(() => globalThis.__ovDev?.downloads !== undefined, null, { timeout: 60_000 });
 
     let downloadCount = 0;
     const verified = new Set();
+    // Half of the latest uninterrupted download, which lands the pause near the middle.
+    let halfWayMs = null;
     const appRun = async (pause) => {
       const videoId = `bench${++downloadCount}`;
-      const result = await page.evaluate(downloadInPage, { url, videoId, pause });
+      const result = await page.evaluate(downloadInPage, { url, videoId, pauseAfterMs: pause ? halfWayMs : null });
+      if (!pause) halfWayMs = result.ms / 2;
       const kind = pause ? 'paused' : 'plain';
       if (!verified.has(kind)) {
         const stored = await page.evaluate(storedSha256, videoId);
@@ -162,15 +178,15 @@ export async function run(ctx) {
     };
 
     // The first transfer of each kind warms the server, the page cache and the profile; it is not counted.
-    console.log("warm curl", curlMs(url));
-    console.log("warm app", await appRun(false));
+    await curlMs(url);
+    await appRun(false);
     await appRun(true);
 
     const samples = { curl: [], plain: [], paused: [] };
     for (let i = 0; i < runs; i++) {
       const order = i % 2 === 0 ? ['curl', 'plain', 'paused'] : ['paused', 'plain', 'curl'];
       for (const kind of order) {
-        samples[kind].push(kind === 'curl' ? { ms: curlMs(url) } : await appRun(kind === 'paused'));
+        samples[kind].push(kind === 'curl' ? { ms: await curlMs(url) } : await appRun(kind === 'paused'));
       }
       console.log(
         `  run ${i + 1}/${runs}  curl ${fmt(samples.curl[i].ms)} ms  app ${fmt(samples.plain[i].ms)} ms` +
@@ -178,9 +194,17 @@ export async function run(ctx) {
       );
     }
 
+    const pacedRun = await page.evaluate(downloadInPage, {
+      url: `${app.origin}${media.generatedPath}?size=${paced.size}&rate=${paced.rate}`,
+      videoId: 'benchPaced',
+      pauseAfterMs: null,
+    });
+    await page.evaluate(removeInPage, 'benchPaced');
+    const pacedEventsPerSecond = pacedRun.events / (pacedRun.ms / 1000);
+
     const ms = (kind) => samples[kind].map((s) => s.ms);
-    const appSamples = [...samples.plain, ...samples.paused];
-    const eventsPerSecond = summarize(appSamples.map((s) => s.events / (s.ms / 1000)));
+    const appSamples = [...samples.plain, ...samples.paused, pacedRun];
+    const eventsPerSecond = summarize([...samples.plain, ...samples.paused].map((s) => s.events / (s.ms / 1000)));
     const longest = summarize(appSamples.map((s) => s.longestTaskMs));
     const overLimit = appSamples.filter((s) => s.longestTaskMs > longTaskGoalMs).length;
     const mib = size / 1024 / 1024;
@@ -192,15 +216,26 @@ export async function run(ctx) {
       lines: [
         `${runs} interleaved runs of ${mib} MiB on loopback from the school server, after one discarded warm-up each; no CPU throttling`,
         `curl into tmpfs ${(mib / (summarize(ms('curl')).median / 1000)).toFixed(0)} MiB/s, app ${(mib / (summarize(ms('plain')).median / 1000)).toFixed(0)} MiB/s`,
-        `progress events ${eventsPerSecond.median.toFixed(1)}/s [${eventsPerSecond.q1.toFixed(1)}–${eventsPerSecond.q3.toFixed(1)}]` +
-          ` (goal ${eventsGoal.min}–${eventsGoal.max}: ${eventsPerSecond.median >= eventsGoal.min && eventsPerSecond.median <= eventsGoal.max ? 'within' : 'outside'})`,
+        `progress events: ${pacedEventsPerSecond.toFixed(1)}/s on ${paced.size / 1024 / 1024} MiB paced to ${paced.rate / 1024 / 1024} MiB/s` +
+          ` (goal ${eventsGoal.min}–${eventsGoal.max}: ${pacedEventsPerSecond >= eventsGoal.min && pacedEventsPerSecond <= eventsGoal.max ? 'within' : 'outside'});` +
+          ` ${eventsPerSecond.median.toFixed(1)}/s in the ${mib} MiB runs, whose first and last events fall within a fraction of a second`,
         `longest main-thread task ${fmt(longest.median)} ms (max ${fmt(Math.max(...appSamples.map((s) => s.longestTaskMs)))} ms);` +
           ` downloads with a task over ${longTaskGoalMs} ms: ${overLimit} of ${appSamples.length}`,
-        `paused at ${summarize(samples.paused.map((s) => s.pausedAt)).median} % (median), resumed with a Range request at once`,
+        `paused at ${summarize(samples.paused.map((s) => s.pausedAt)).median} % (median) and resumed at once, with a Range request`,
         `stored files checked against the served bytes (SHA-256) for both kinds`,
         ...(errors.length ? [`page errors/console errors seen: ${errors.slice(0, 5).join(' | ')}`] : []),
       ],
-      details: { runs, size, url, expectedSha256: expected.sha256, eventsPerSecond, longestTaskMs: longest, errors, samples },
+      details: {
+        runs,
+        size,
+        url,
+        expectedSha256: expected.sha256,
+        eventsPerSecond,
+        paced: { ...paced, ...pacedRun, eventsPerSecond: pacedEventsPerSecond },
+        longestTaskMs: longest,
+        errors,
+        samples,
+      },
     };
   } finally {
     await context.close();

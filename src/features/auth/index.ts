@@ -1,7 +1,6 @@
 export {
   AuthController,
   authControllerProvider,
-  expiredNoticeProvider,
   isLoggedInProvider,
   type AuthControllerDeps,
   type IncompleteDownloads,

@@ -1,4 +1,4 @@
-import { downloadStatusNumbers } from './types';
+import { downloadStatusNumbers, type DownloadServiceTask } from './types';
 
 /** One task as the service keeps it across restarts. */
 export interface TaskRecord {
@@ -47,6 +47,11 @@ function decodeTable(text: string | null): TaskRecord[] {
   }
   if (!Array.isArray(parsed)) return [];
   return parsed.map(decodeRecord).filter((r): r is TaskRecord => r !== null);
+}
+
+/** The row as the service's contract shows it (without what only the service needs). */
+export function serviceTaskOf({ taskId, status, progress, folder, fileName }: TaskRecord): DownloadServiceTask {
+  return { taskId, status, progress, folder, fileName };
 }
 
 /** Statuses of a task that is not finished one way or the other. */

@@ -124,6 +124,15 @@ describe('Android download service', () => {
     expect(a.changes).toEqual([]);
   });
 
+  it('keeps no row for a task the library refuses to make', async () => {
+    const a = makeAndroid();
+    jest.spyOn(library, 'createDownloadTask').mockImplementationOnce(() => {
+      throw new Error('[RNBackgroundDownloader] id, url and destination are required');
+    });
+    await expect(a.service.enqueue({ url, folder, fileName: freshName() })).rejects.toThrow('required');
+    expect(await a.service.loadTasks()).toEqual([]);
+  });
+
   it('refuses a file name that is not plain, before anything starts', async () => {
     const a = makeAndroid();
     await expect(a.service.enqueue({ url, folder, fileName: '../x.mp4' })).rejects.toThrow();

@@ -17,7 +17,7 @@ function startWorker(resource: FakeResource, settings: Partial<WorkerSettings> =
     fetch: server.fetch,
     navigator: { storage: { getDirectory: async () => root } },
   };
-  downloadWorkerMain(scope, { statuses, progressIntervalMs: 0, stallTimeoutMs: 5000, ...settings });
+  downloadWorkerMain(scope, { statuses, progressIntervalMs: 0, stallTimeoutMs: 5000, readBufferBytes: 4096, ...settings });
   const updates = () => reports.filter((r): r is UpdateMessage => r.kind === 'update');
   return {
     root,
@@ -43,9 +43,12 @@ async function seedFile(root: FakeOpfsDirectory, bytes: Uint8Array<ArrayBuffer>)
 
 describe('downloadWorkerMain', () => {
   describe('a whole transfer', () => {
-    it('streams the answer into the file and reports running, rising progress and complete, then ends', async () => {
+    it.each([
+      ['a byte stream, read into one buffer', true],
+      ['a plain stream', false],
+    ])('streams %s into the file and reports running, rising progress and complete, then ends', async (_case, byteStream) => {
       const bytes = patternBytes(10_000);
-      const w = startWorker({ bytes });
+      const w = startWorker({ bytes, byteStream });
       w.start();
       await w.ended();
       expect(w.file()?.bytes).toEqual(bytes);

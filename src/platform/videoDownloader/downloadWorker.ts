@@ -38,11 +38,19 @@ export interface EndedMessage {
 
 export type WorkerReport = UpdateMessage | EndedMessage;
 
+type ReadResult = { done: boolean; value?: Uint8Array };
+
+/** A response body: a byte stream where the platform has them, which reads into the caller's buffer. */
+export interface FetchedStream {
+  getReader(): { read(): Promise<ReadResult> };
+  getReader(options: { mode: 'byob' }): { read(view: Uint8Array): Promise<ReadResult> };
+}
+
 /** What the worker needs from `fetch`'s answer. */
 export interface FetchedBody {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
-  readonly body: { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> } } | null;
+  readonly body: FetchedStream | null;
 }
 
 interface WorkerFileHandle {
@@ -71,6 +79,8 @@ export interface WorkerSettings {
   readonly progressIntervalMs: number;
   /** A transfer that receives nothing for this long fails. */
   readonly stallTimeoutMs: number;
+  /** Size of the buffer a byte stream is read into, reused for every read. */
+  readonly readBufferBytes: number;
 }
 
 /**
@@ -97,6 +107,27 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
     const etag = headers.get('ETag');
     return etag && !etag.startsWith('W/') ? etag : headers.get('Last-Modified');
   };
+
+  // Reading a byte stream into one reused buffer spares an allocation per chunk, which is a large
+  // part of a fast transfer's time; a plain reader serves where bodies are no byte streams.
+  function chunksOf(body: FetchedStream): () => Promise<Uint8Array | null> {
+    try {
+      const reader = body.getReader({ mode: 'byob' });
+      let buffer = new ArrayBuffer(settings.readBufferBytes);
+      return async () => {
+        const { done, value } = await reader.read(new Uint8Array(buffer));
+        if (done || !value) return null;
+        buffer = value.buffer as ArrayBuffer;
+        return value;
+      };
+    } catch {
+      const reader = body.getReader();
+      return async () => {
+        const { done, value } = await reader.read();
+        return done || !value ? null : value;
+      };
+    }
+  }
 
   async function openFile(path: readonly string[]): Promise<SyncAccessHandle> {
     let folder = await scope.navigator.storage.getDirectory();
@@ -171,20 +202,16 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
       validator = validatorOf(answer.headers) ?? validator;
       reportProgress(true);
       if (answer.status !== 416) {
-        const reader = answer.body?.getReader();
-        if (!reader) throw new Error('no body');
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          if (!value) continue;
+        if (!answer.body) throw new Error('no body');
+        const next = chunksOf(answer.body);
+        for (let chunk = await next(); chunk; chunk = await next()) {
           armStallTimer();
-          handle.write(value, { at: position });
-          position += value.byteLength;
+          handle.write(chunk, { at: position });
+          position += chunk.byteLength;
           reportProgress(false);
         }
       }
       if (total !== null && position !== total) throw new Error('the answer ended early');
-      handle.flush();
       report(s.complete, 100);
     } catch {
       const reason: unknown = signal.aborted ? signal.reason : null;
@@ -193,11 +220,13 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
     } finally {
       clearTimeout(stall);
       clearTimeout(trailing);
+      // Closing hands every write to the system, so the file survives the page and the browser. No
+      // flush to the disk: it would cost a third of a fast transfer, and the task table in the
+      // browser's storage is not flushed either.
       try {
-        handle?.flush();
         handle?.close();
       } catch {
-        // The file keeps what was flushed; the transfer already reported how it ended.
+        // An already closed handle: the transfer has reported how it ended.
       }
       jobs.delete(taskId);
       scope.postMessage({ kind: 'ended', taskId });

@@ -12,7 +12,7 @@ import { EventSource } from '@/core/events';
 import * as files from './androidFiles';
 import { isPlainFileName } from './fileNames';
 import { newTaskId } from './taskIds';
-import { isUnfinished, TaskTable, type TableStorage, type TaskRecord } from './TaskTable';
+import { isUnfinished, serviceTaskOf, TaskTable, type TableStorage, type TaskRecord } from './TaskTable';
 import {
   downloadStatusNumbers as statuses,
   type DownloadCallback,
@@ -97,20 +97,16 @@ class SystemDownloadService implements VideoDownloadService {
     if (!isPlainFileName(fileName)) throw new Error(`not a plain file name: ${JSON.stringify(fileName)}`);
     const table = await this._table();
     const taskId = newTaskId();
-    await table.add({ taskId, url, folder, fileName, status: statuses.enqueued, progress: 0 });
-    this._start(table, taskId, url, fileUri({ folder, fileName }));
+    const task = this._create(taskId, url, fileUri({ folder, fileName }));
+    const stored = table.add({ taskId, url, folder, fileName, status: statuses.enqueued, progress: 0 });
+    this._run(table, task);
+    await stored;
     return taskId;
   }
 
   async loadTasks(): Promise<DownloadServiceTask[]> {
     const table = await this._table();
-    return table.records.map(({ taskId, status, progress, folder, fileName }) => ({
-      taskId,
-      status,
-      progress,
-      folder,
-      fileName,
-    }));
+    return table.records.map(serviceTaskOf);
   }
 
   async pause(taskId: string): Promise<void> {
@@ -137,8 +133,10 @@ class SystemDownloadService implements VideoDownloadService {
     if (!record || !(record.status === statuses.failed || record.status === statuses.canceled)) return null;
     deleteFiles(record);
     const newId = newTaskId();
-    await table.update(taskId, { taskId: newId, status: statuses.enqueued, progress: 0 });
-    this._start(table, newId, record.url, fileUri(record));
+    const task = this._create(newId, record.url, fileUri(record));
+    const stored = table.update(taskId, { taskId: newId, status: statuses.enqueued, progress: 0 });
+    this._run(table, task);
+    await stored;
     return newId;
   }
 
@@ -182,8 +180,9 @@ class SystemDownloadService implements VideoDownloadService {
     return table;
   }
 
-  private _start(table: TaskTable, taskId: string, url: string, destination: string): void {
-    const task = createDownloadTask({
+  /** The library's task; made before the table changes, so a task the library refuses leaves no row. */
+  private _create(taskId: string, url: string, destination: string): DownloadTask {
+    return createDownloadTask({
       id: taskId,
       url,
       destination,
@@ -191,6 +190,9 @@ class SystemDownloadService implements VideoDownloadService {
       isAllowedOverMetered: true,
       isAllowedOverRoaming: true,
     });
+  }
+
+  private _run(table: TaskTable, task: DownloadTask): void {
     this._watch(table, task);
     task.start();
   }

@@ -4,7 +4,7 @@ import { downloadWorkerSource, type WorkerCommand, type WorkerReport, type Worke
 import { isPlainFileName } from './fileNames';
 import { directoryAt, isMissingEntry, opfsPathSegments, opfsScheme, type OpfsDirectoryHandle } from './opfs';
 import { newTaskId } from './taskIds';
-import { isUnfinished, TaskTable, type TableStorage, type TaskRecord } from './TaskTable';
+import { isUnfinished, serviceTaskOf, TaskTable, type TableStorage, type TaskRecord } from './TaskTable';
 import {
   downloadStatusNumbers as statuses,
   type DownloadCallback,
@@ -46,8 +46,13 @@ export interface WebDownloadPlatform {
   revokeObjectUrl(url: string): void;
 }
 
-/** Progress at most 4 times a second, and a transfer that hears nothing for 15 s fails. */
-const workerSettings: WorkerSettings = { statuses, progressIntervalMs: 250, stallTimeoutMs: 15000 };
+/** Progress at most 4 times a second, a transfer that hears nothing for 15 s fails, reads of 1 MiB. */
+const workerSettings: WorkerSettings = {
+  statuses,
+  progressIntervalMs: 250,
+  stallTimeoutMs: 15000,
+  readBufferBytes: 1 << 20,
+};
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
@@ -122,23 +127,20 @@ class WebDownloadService implements VideoDownloadService {
 
   async enqueue({ url, folder, fileName }: DownloadRequest): Promise<string | null> {
     if (!isPlainFileName(fileName)) throw new Error(`not a plain file name: ${JSON.stringify(fileName)}`);
+    // Throws for a folder outside this app's storage.
     opfsPathSegments(folder);
     const table = await this._table();
+    // The worker first: a browser that cannot start one leaves no row behind.
+    const worker = this._workerFor(table);
     const record: TaskRecord = { taskId: newTaskId(), url, folder, fileName, status: statuses.enqueued, progress: 0 };
     await table.add(record);
-    this._start(table, record, false);
+    this._start(worker, record, false);
     return record.taskId;
   }
 
   async loadTasks(): Promise<DownloadServiceTask[]> {
     const table = await this._table();
-    return table.records.map(({ taskId, status, progress, folder, fileName }) => ({
-      taskId,
-      status,
-      progress,
-      folder,
-      fileName,
-    }));
+    return table.records.map(serviceTaskOf);
   }
 
   async pause(taskId: string): Promise<void> {
@@ -175,9 +177,10 @@ class WebDownloadService implements VideoDownloadService {
     const table = await this._table();
     const record = table.find(taskId);
     if (!record || !from.includes(record.status)) return null;
+    const worker = this._workerFor(table);
     const next: TaskRecord = { ...record, taskId: newTaskId(), status: statuses.enqueued };
     await table.update(taskId, next);
-    this._start(table, next, true);
+    this._start(worker, next, true);
     return next.taskId;
   }
 
@@ -200,7 +203,7 @@ class WebDownloadService implements VideoDownloadService {
     return table;
   }
 
-  private _start(table: TaskTable, record: TaskRecord, resume: boolean): void {
+  private _start(worker: WorkerPort, record: TaskRecord, resume: boolean): void {
     let end = () => {};
     const ended = new Promise<void>((resolve) => (end = resolve));
     this._jobs.set(record.taskId, {
@@ -210,7 +213,7 @@ class WebDownloadService implements VideoDownloadService {
         end();
       },
     });
-    this._workerFor(table).postMessage({
+    worker.postMessage({
       type: 'start',
       taskId: record.taskId,
       url: record.url,
@@ -281,7 +284,7 @@ class WebDownloadService implements VideoDownloadService {
 const tableKey = 'videoDownloader.tasks';
 
 /** The browser's own storage, worker and object addresses. */
-export const browserDownloadPlatform: WebDownloadPlatform = {
+const browserDownloadPlatform: WebDownloadPlatform = {
   table: {
     load: async () => localStorage.getItem(tableKey),
     save: async (text) => localStorage.setItem(tableKey, text),

@@ -169,6 +169,3 @@ export const authControllerProvider = provider(
 
 /** Whether a user is signed in; watchers rebuild only when that changes. */
 export const isLoggedInProvider = provider((get) => get(get(authControllerProvider).stateAtom).isLoggedIn);
-
-/** The pending login-expired notice, null when there is none. */
-export const expiredNoticeProvider = provider((get) => get(get(authControllerProvider).stateAtom).expiredNotice);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** The outline icons of the sign-in fields. */
@@ -19,7 +20,7 @@ export function FieldIcon({ name }: { name: FieldIconName }) {
   );
 }
 
-const shapes: Readonly<Record<FieldIconName, () => React.ReactNode>> = {
+const shapes: Readonly<Record<FieldIconName, () => ReactNode>> = {
   phone: () => (
     <View style={styles.phoneBody}>
       <View style={styles.phoneSpeaker} />

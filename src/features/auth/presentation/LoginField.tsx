@@ -87,6 +87,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Lets the input give up width to the trailing element (a browser input has a default width).
+    minWidth: 0,
     height: '100%',
     marginLeft: 10,
     paddingVertical: 0,

@@ -5,7 +5,7 @@ import type { RouteParams } from '@/core/router';
 import { closeAllDialogs } from '@/core/ui';
 import type { PreferenceValue } from '@/platform/preferences/types';
 
-import { renderApp, startSchoolTestServer } from '../testing/renderApp';
+import { renderApp, settleTabs, startSchoolTestServer } from '../testing/renderApp';
 import { nextToast } from '../testing/toasts';
 import { fail, ok, receivedPaths, serveRoutes, userJson, type Route } from '../testing/schoolRoutes';
 
@@ -213,6 +213,7 @@ describe('LoginPage', () => {
       fireEvent.press(button('登录'));
       await toast(shown, '登录成功');
       await waitFor(() => expect(stack()).toEqual(['Shell']));
+      await settleTabs();
       expect(router.currentPath()).toBe('/home');
       expect(bodyOf('login/sms')).toEqual({ phone: '13800000001', smsCode: '123456', type: 31 });
       expect([auth.state.isLoggedIn, store.token]).toEqual([true, 'token-sms']);
@@ -263,6 +264,7 @@ describe('LoginPage', () => {
       fireEvent.press(button('登录'));
       await toast(shown, '登录成功');
       await waitFor(() => expect(stack()).toEqual(['Shell']));
+      await settleTabs();
       expect(bodyOf('login/login')).toEqual({ phone: '13800000002', password: '   ' });
       expect(store.token).toBe('token-pw');
     });

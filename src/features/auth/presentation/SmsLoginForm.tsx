@@ -10,7 +10,7 @@ import { hideLoading, showLoading, showToast, useIsMounted } from '@/core/ui';
 
 import { authControllerProvider } from '../application/AuthController';
 import { authApiProvider } from '../data/AuthApi';
-import { readCaptchaAnswer } from '../domain/CaptchaAnswer';
+import { readCaptchaAnswer, type CaptchaAnswer } from '../domain/CaptchaAnswer';
 import { validatePhone, validateSmsCode } from '../domain/validators';
 import { agreementRequired } from './AgreementLine';
 import { FieldTextButton } from './FieldTextButton';
@@ -37,6 +37,20 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
   const [submitting, setSubmitting] = useState(false);
   // Taps that land before the loading indicator covers the page must not start a second request.
   const busy = useRef(false);
+
+  /** The captcha answer for `number`, or null when the request failed (its message shown). */
+  const fetchCaptcha = async (number: string): Promise<CaptchaAnswer | null> => {
+    showLoading();
+    try {
+      return readCaptchaAnswer(await api.getImageCode(number));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (isMounted()) showToast(e.userMessage);
+      return null;
+    } finally {
+      hideLoading();
+    }
+  };
 
   const sendCode = async (imageCode: string, number: string) => {
     showLoading();
@@ -66,21 +80,10 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
     if (problem) return;
     busy.current = true;
     try {
-      showLoading();
-      let answer;
-      try {
-        answer = await api.getImageCode(number);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (isMounted()) showToast(e.userMessage);
-        return;
-      } finally {
-        hideLoading();
-      }
-      if (!isMounted()) return;
+      const answer = await fetchCaptcha(number);
+      if (answer === null || !isMounted()) return;
       // A code in the answer means the server needs no captcha from the user.
-      const { imageCode: given, imageUrl } = readCaptchaAnswer(answer);
-      const imageCode = given ?? (await showImageCaptchaDialog(imageUrl, number));
+      const imageCode = answer.imageCode ?? (await showImageCaptchaDialog(answer.imageUrl, number));
       if (imageCode === null || !isMounted()) return;
       await sendCode(imageCode, number);
     } finally {

@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { devHost } from '@/core/config/hostSettings';
 import { startTestServer, type TestServer } from '@/core/network/testing/testServer';
@@ -43,6 +43,7 @@ export async function renderApp(stored: Readonly<Record<string, PreferenceValue>
     </RegistryScope>,
   );
   await waitFor(() => expect(router.currentPath()).not.toBeNull());
+  await settleTabs();
   return {
     store,
     registry,
@@ -51,4 +52,9 @@ export async function renderApp(stored: Readonly<Record<string, PreferenceValue>
     /** Names of the root stack's routes, bottom first. */
     stack: () => router.container.getRootState()?.routes.map((r) => r.name) ?? [],
   };
+}
+
+/** Lets the tab view settle a tab change, which it finishes on a short timer, inside `act`. */
+export async function settleTabs(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }

@@ -1,4 +1,4 @@
-import type { FetchedBody } from '../downloadWorker';
+import type { FetchedBody, FetchedStream } from '../downloadWorker';
 
 /** A file the fake server serves. */
 export interface FakeResource {
@@ -9,6 +9,8 @@ export interface FakeResource {
   ranges?: boolean;
   /** Status to answer instead of the file. */
   status?: number;
+  /** Whether bodies are byte streams that can read into the caller's buffer (true by default). */
+  byteStream?: boolean;
 }
 
 /** How the next answer misbehaves; each rule applies to one request. */
@@ -53,7 +55,7 @@ export function fakeFetch(resources: Map<string, FakeResource>, { chunk = 1000 }
     const answer = (status: number, body: Uint8Array | null): FetchedBody => ({
       status,
       headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
-      body: body && reader(body, trouble, init.signal),
+      body: body && stream(body, trouble, init.signal, resource?.byteStream !== false),
     });
     if (!resource) return answer(404, new Uint8Array(0));
     if (resource.status) return answer(resource.status, new Uint8Array(0));
@@ -76,33 +78,50 @@ export function fakeFetch(resources: Map<string, FakeResource>, { chunk = 1000 }
     return answer(200, resource.bytes);
   };
 
-  function reader(body: Uint8Array, trouble: FakeTrouble, signal: AbortSignal) {
-    return {
-      getReader() {
-        let sent = 0;
+  function stream(body: Uint8Array, trouble: FakeTrouble, signal: AbortSignal, byteStream: boolean): FetchedStream {
+    let sent = 0;
+    /** The next piece of at most `room` bytes, or null at the end. */
+    const nextPiece = async (room: number): Promise<Uint8Array | null> => {
+      await Promise.resolve();
+      if (signal.aborted) throw signal.reason;
+      if (trouble.stallAfter !== undefined && sent >= trouble.stallAfter) {
+        await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve(), { once: true }));
+        throw signal.reason;
+      }
+      if (trouble.cutAfter !== undefined && sent >= trouble.cutAfter) throw new TypeError('network error');
+      const limit = Math.min(
+        body.byteLength,
+        trouble.endAfter ?? Infinity,
+        trouble.cutAfter ?? Infinity,
+        trouble.stallAfter ?? Infinity,
+      );
+      if (sent >= limit) return null;
+      const piece = body.subarray(sent, Math.min(limit, sent + chunk, sent + room));
+      sent += piece.byteLength;
+      return piece;
+    };
+    function getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> };
+    function getReader(options: { mode: 'byob' }): { read(view: Uint8Array): Promise<{ done: boolean; value?: Uint8Array }> };
+    function getReader(options?: { mode: 'byob' }): { read(view?: Uint8Array): Promise<{ done: boolean; value?: Uint8Array }> } {
+      if (!options) {
         return {
-          async read(): Promise<{ done: boolean; value?: Uint8Array }> {
-            await Promise.resolve();
-            if (signal.aborted) throw signal.reason;
-            if (trouble.stallAfter !== undefined && sent >= trouble.stallAfter) {
-              await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve(), { once: true }));
-              throw signal.reason;
-            }
-            if (trouble.cutAfter !== undefined && sent >= trouble.cutAfter) throw new TypeError('network error');
-            const limit = Math.min(
-              body.byteLength,
-              trouble.endAfter ?? Infinity,
-              trouble.cutAfter ?? Infinity,
-              trouble.stallAfter ?? Infinity,
-            );
-            if (sent >= limit) return { done: true };
-            const value = body.slice(sent, Math.min(limit, sent + chunk));
-            sent += value.byteLength;
-            return { done: false, value };
+          read: async () => {
+            const piece = await nextPiece(Infinity);
+            return piece ? { done: false, value: piece.slice() } : { done: true };
           },
         };
-      },
-    };
+      }
+      if (!byteStream) throw new TypeError('not a byte stream');
+      return {
+        read: async (view = new Uint8Array(0)) => {
+          const piece = await nextPiece(view.byteLength);
+          if (!piece) return { done: true, value: view.subarray(0, 0) };
+          view.set(piece);
+          return { done: false, value: view.subarray(0, piece.byteLength) };
+        },
+      };
+    }
+    return { getReader };
   }
 
   return { fetch, requests, troubles };
