@@ -17,6 +17,20 @@ export const backgroundDownloads: BackgroundDownloadService = {
       showNotificationsEnabled: true,
       showCompletionNotification: false,
       allowsCellularAccess: true,
+      // The system notification speaks the app's language, not the library's English defaults.
+      notificationsGrouping: {
+        enabled: false,
+        texts: {
+          downloadTitle: '视频缓存',
+          downloadStarting: '准备缓存…',
+          downloadProgress: '正在缓存 {progress}%',
+          downloadPaused: '已暂停',
+          downloadFinished: '缓存完成',
+          downloadCancel: '取消',
+          groupTitle: '视频缓存',
+          groupText: (count: number) => `${count} 个视频正在缓存`,
+        },
+      },
     });
   },
 };
