@@ -76,6 +76,11 @@ export async function seedPreferences(page: Page, values: Readonly<Record<string
 }
 
 /** Headless Chromium ($CHROMIUM_PATH, else chromium on PATH) with background work switched off. */
+/** Waits until the development tools (`globalThis.__ovDev`), which load after the first screen, are there. */
+export async function devToolsReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as { __ovDev?: unknown }).__ovDev !== undefined);
+}
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpApp } from './harness.ts';
+import { devToolsReady, setUpApp } from './harness.ts';
 
 const app = setUpApp();
 
@@ -70,7 +70,8 @@ describe('shell and tab bar', () => {
 });
 
 /** Calls one of the feedback functions that development builds put on `globalThis.__ovDev`. */
-function feedback(page: Page, name: 'showToast' | 'showLoading' | 'hideLoading' | 'showConfirm', message?: string) {
+async function feedback(page: Page, name: 'showToast' | 'showLoading' | 'hideLoading' | 'showConfirm', message?: string) {
+  await devToolsReady(page);
   return page.evaluate(
     ([fn, text]) => {
       const hooks = (globalThis as unknown as { __ovDev: Record<string, (m?: string) => unknown> }).__ovDev;

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { seedPreferences, setUpApp } from './harness.ts';
+import { devToolsReady, seedPreferences, setUpApp } from './harness.ts';
 
 const app = setUpApp();
 
@@ -48,6 +48,7 @@ async function openFromHome(fields: RequestFields): Promise<Page> {
   const page = await appPage();
   await page.goto(`${app.origin}/home`);
   await page.getByRole('heading', { name: '首页' }).waitFor();
+  await devToolsReady(page);
   await page.evaluate((request) => {
     const hooks = (globalThis as unknown as { __ovDev: { openWebView(fields: unknown): void } }).__ovDev;
     hooks.openWebView(request);

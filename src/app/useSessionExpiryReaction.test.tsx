@@ -48,7 +48,7 @@ describe('useSessionExpiryReaction', () => {
     const answers = latch();
     serveRoutes(school, { 'call/security': async () => (await answers.opened, fail(600, '登录已过期')) });
     const { registry, stack } = await renderApp(signedIn);
-    const { authApiProvider } = await import('@/features/auth');
+    const { authApiProvider } = await import('@/features/auth/api');
     const api = registry.get(authApiProvider);
     const requests = [api.hasTutorService(), api.hasTutorService(), api.hasTutorService()].map((r) => r.catch(() => null));
     await waitFor(() => expect(school.received).toHaveLength(3));

@@ -1,3 +1,5 @@
+// The HTTP client and everything around it. Models and state read the converters, errors and the
+// session monitor from their own modules, which stay light: this entry point brings in axios.
 export { ApiBase } from './ApiBase';
 export {
   ApiException,

@@ -1,3 +1,5 @@
+// The signed-in state, read at start-up. The API class and the sign-in widgets have entries of their
+// own (`./api`, `./widgets`), so that importing the state does not pull them into the start bundle.
 export {
   AuthController,
   authControllerProvider,
@@ -6,7 +8,6 @@ export {
   type IncompleteDownloads,
   type StudyContextSync,
 } from './application/AuthController';
-export { AuthApi, authApiProvider } from './data/AuthApi';
 export { expiredMessage, expiredState, signedOutState, type AuthState } from './domain/AuthState';
 export { readCaptchaAnswer, type CaptchaAnswer } from './domain/CaptchaAnswer';
 export { UserInfo, type UserInfoFields } from './domain/UserInfo';
@@ -18,8 +19,3 @@ export {
   validatePhone,
   validateSmsCode,
 } from './domain/validators';
-export { CaptchaImage, type CaptchaImageProps } from './presentation/CaptchaImage';
-export { FieldTextButton, type FieldTextButtonProps } from './presentation/FieldTextButton';
-export { ImageCaptchaDialog, showImageCaptchaDialog, type ImageCaptchaDialogProps } from './presentation/ImageCaptchaDialog';
-export { digitsOnly, LoginField, type InputFormatter, type LoginFieldProps } from './presentation/LoginField';
-export { PrimaryButton, type PrimaryButtonProps } from './presentation/PrimaryButton';

@@ -53,10 +53,10 @@ async function makeAuth(stored: Readonly<Record<string, PreferenceValue>> = {}) 
   };
   const auth = new AuthController(registry, {
     store,
-    api,
+    api: async () => api,
     monitor,
-    study: () => registry.get(studyContextProvider),
-    downloads: () => downloads,
+    study: async () => registry.get(studyContextProvider),
+    downloads: async () => downloads,
   });
   const published: AuthState[] = [];
   auth.listen((state) => published.push(state));

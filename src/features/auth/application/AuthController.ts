@@ -1,11 +1,9 @@
-import { ApiException, sessionMonitorProvider, type SessionMonitor } from '@/core/network';
+import { ApiException } from '@/core/network/errors';
+import { sessionMonitorProvider, type SessionMonitor } from '@/core/network/SessionMonitor';
 import { provider, StateHolder, type Registry } from '@/core/registry';
 import { localStoreProvider, type LocalStore } from '@/core/storage';
-import { studyContextProvider } from '@/features/study';
-import { downloadCenterProvider } from '@/features/video';
 
 import type { AuthApi } from '../data/AuthApi';
-import { authApiProvider } from '../data/AuthApi';
 import { expiredState, sameAuthState, signedInState, signedOutState, type AuthState } from '../domain/AuthState';
 import { UserInfo } from '../domain/UserInfo';
 
@@ -19,13 +17,16 @@ export interface IncompleteDownloads {
   pauseIncomplete(): unknown;
 }
 
-/** What the controller works with; the study context and downloads are looked up when needed. */
+/**
+ * What the controller works with. The API, the study context and the downloads are looked up when
+ * first needed: the state itself is built at start-up, before the first frame, and needs none of them.
+ */
 export interface AuthControllerDeps {
   readonly store: LocalStore;
-  readonly api: AuthApi;
+  readonly api: () => Promise<AuthApi>;
   readonly monitor: SessionMonitor;
-  readonly study: () => StudyContextSync;
-  readonly downloads: () => IncompleteDownloads;
+  readonly study: () => Promise<StudyContextSync>;
+  readonly downloads: () => Promise<IncompleteDownloads>;
 }
 
 /** A token as the comparison sees it: no token and an empty one are the same. */
@@ -38,10 +39,10 @@ const tokenKey = (token: string | null | undefined) => token || null;
  */
 export class AuthController extends StateHolder<AuthState> {
   private readonly _store: LocalStore;
-  private readonly _api: AuthApi;
+  private readonly _api: () => Promise<AuthApi>;
   private readonly _monitor: SessionMonitor;
-  private readonly _study: () => StudyContextSync;
-  private readonly _downloads: () => IncompleteDownloads;
+  private readonly _study: () => Promise<StudyContextSync>;
+  private readonly _downloads: () => Promise<IncompleteDownloads>;
 
   constructor(registry: Registry, deps: AuthControllerDeps) {
     super(registry, deps.store.isLoggedIn ? signedInState(UserInfo.fromStore(deps.store)) : signedOutState);
@@ -55,12 +56,12 @@ export class AuthController extends StateHolder<AuthState> {
 
   /** Signs in with a password; a failure leaves the state as it was and reaches the caller. */
   async loginWithPassword({ password, phone }: { password: string; phone: string }): Promise<void> {
-    await this._applyLogin(await this._api.passwordLogin({ password, phone }));
+    await this._applyLogin(await (await this._api()).passwordLogin({ password, phone }));
   }
 
   /** Signs in with an SMS code; a failure leaves the state as it was and reaches the caller. */
   async loginWithSmsCode({ phone, smsCode }: { phone: string; smsCode: string }): Promise<void> {
-    await this._applyLogin(await this._api.smsCodeLogin({ phone, smsCode }));
+    await this._applyLogin(await (await this._api()).smsCodeLogin({ phone, smsCode }));
   }
 
   /**
@@ -70,9 +71,10 @@ export class AuthController extends StateHolder<AuthState> {
   async restoreSession(): Promise<void> {
     if (!this.state.isLoggedIn) return;
     const token = tokenKey(this._store.token);
+    const api = await this._api();
     let user: UserInfo | null;
     try {
-      user = await this._api.autoLogin();
+      user = await api.autoLogin();
     } catch (error) {
       if (error instanceof ApiException) return;
       throw error;
@@ -122,14 +124,15 @@ export class AuthController extends StateHolder<AuthState> {
     await store.setAvatar(user.photo);
     await store.setKeystoreMap(user.keystoreMap);
     this._publish(signedInState(user));
-    await this._study().syncFromUser(user);
+    await (await this._study()).syncFromUser(user);
     void this._refreshTutorService(tokenKey(user.token));
   }
 
   private async _refreshTutorService(token: string | null): Promise<void> {
+    const api = await this._api();
     let has: boolean;
     try {
-      has = await this._api.hasTutorService();
+      has = await api.hasTutorService();
     } catch (error) {
       if (error instanceof ApiException) return;
       throw error;
@@ -145,7 +148,7 @@ export class AuthController extends StateHolder<AuthState> {
     if (!state.isLoggedIn && state.expiredNotice !== null) return;
     // An answer to a request sent before the current sign-in says nothing about this session.
     if (state.isLoggedIn && tokenKey(this._monitor.lastExpiredToken) !== tokenKey(this._store.token)) return;
-    void this._downloads().pauseIncomplete();
+    void this._downloads().then((downloads) => downloads.pauseIncomplete());
     void this._store.clearSession();
     this._publish(expiredState);
   }
@@ -160,10 +163,11 @@ export const authControllerProvider = provider(
   (get, registry) =>
     new AuthController(registry, {
       store: get(localStoreProvider),
-      api: get(authApiProvider),
+      // Loaded on first use, so the start bundle carries neither the HTTP client nor these features.
+      api: () => import('../data/AuthApi').then((m) => registry.get(m.authApiProvider)),
       monitor: get(sessionMonitorProvider),
-      study: () => registry.get(studyContextProvider),
-      downloads: () => registry.get(downloadCenterProvider),
+      study: () => import('@/features/study').then((m) => registry.get(m.studyContextProvider)),
+      downloads: () => import('@/features/video').then((m) => registry.get(m.downloadCenterProvider)),
     }),
 );
 

@@ -1,4 +1,5 @@
-import { asNullableInt, asNullableMap, asNullableString, MalformedResponseException } from '@/core/network';
+import { MalformedResponseException } from '@/core/network/errors';
+import { asNullableInt, asNullableMap, asNullableString } from '@/core/network/jsonCoercion';
 import type { JsonObject, LocalStore } from '@/core/storage';
 
 /** The fields of a `UserInfo`, each null when unknown. */

@@ -14,8 +14,8 @@ export class LaunchGateController extends StateHolder<boolean> {
   constructor(
     registry: Registry,
     private readonly _store: LocalStore,
-    /** Asked only when the consent is withdrawn, so the download center is not built at start. */
-    private readonly _offlineVideos: () => OfflineVideos,
+    /** Asked only when the consent is withdrawn, so the download center is not loaded at start. */
+    private readonly _offlineVideos: () => Promise<OfflineVideos>,
   ) {
     super(registry, LaunchGateController.build(_store));
   }
@@ -36,7 +36,7 @@ export class LaunchGateController extends StateHolder<boolean> {
    * then clears the whole store, then closes the gate.
    */
   async revokePrivacy(): Promise<void> {
-    await this._offlineVideos().clearAll();
+    await (await this._offlineVideos()).clearAll();
     await this._store.clearAll();
     this.setState(true);
   }

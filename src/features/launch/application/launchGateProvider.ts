@@ -1,10 +1,12 @@
 import { provider } from '@/core/registry';
 import { localStoreProvider } from '@/core/storage';
-import { downloadCenterProvider } from '@/features/video';
 
 import { LaunchGateController } from './LaunchGateController';
 
 /** The run's launch gate. */
 export const launchGateProvider = provider(
-  (get, registry) => new LaunchGateController(registry, get(localStoreProvider), () => registry.get(downloadCenterProvider)),
+  (get, registry) =>
+    new LaunchGateController(registry, get(localStoreProvider), () =>
+      import('@/features/video').then((m) => registry.get(m.downloadCenterProvider)),
+    ),
 );
