@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 
+import { afterFirstFrame } from '@/app/afterFirstFrame';
 import { installDevHooks } from '@/app/devHooks';
 import { OrvellApp } from '@/app/OrvellApp';
 import { createRegistry, publish, RegistryScope, type Registry } from '@/core/registry';
@@ -42,7 +43,9 @@ export async function main(): Promise<void> {
   // The signed-in state is built from the store and watches for expiry before any request goes out.
   const auth = registry.get(authControllerProvider);
   showRoot(registry);
-  // The first page is already showing while a saved login is refreshed; a first launch has none.
-  if (!store.isFirstLaunch) void auth.restoreSession();
-  installDevHooks(registry);
+  afterFirstFrame(() => {
+    // The first page is already showing while a saved login is refreshed; a first launch has none.
+    if (!store.isFirstLaunch) void auth.restoreSession();
+    installDevHooks(registry);
+  });
 }
