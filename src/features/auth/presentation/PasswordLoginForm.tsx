@@ -11,7 +11,8 @@ import { authControllerProvider } from '../application/AuthController';
 import { validatePhone } from '../domain/validators';
 import { agreementRequired } from './AgreementLine';
 import { FieldTextButton } from './FieldTextButton';
-import { digitsOnly, LoginField } from './LoginField';
+import { LoginField } from './LoginField';
+import { PhoneField } from './PhoneField';
 import { PrimaryButton } from './PrimaryButton';
 
 /** Signs in with the phone number and password; "忘记密码" opens the password reset. */
@@ -60,13 +61,8 @@ export function PasswordLoginForm({ agreed }: { agreed: boolean }) {
 
   return (
     <View style={styles.form} testID="password-form">
-      <LoginField
-        icon="phone"
+      <PhoneField
         value={phone}
-        hint="请输入手机号"
-        keyboardType="phone-pad"
-        maxLength={11}
-        inputFormatters={[digitsOnly]}
         errorText={phoneError}
         onChanged={(text) => {
           setPhone(text);

@@ -22,6 +22,7 @@ import {
 import { CaptchaImage } from './CaptchaImage';
 import { FieldTextButton } from './FieldTextButton';
 import { digitsOnly, LoginField } from './LoginField';
+import { PhoneField } from './PhoneField';
 import { PrimaryButton } from './PrimaryButton';
 import { codeButtonLabel, smsCountdownSeconds, useCountdown } from './useCountdown';
 
@@ -176,16 +177,7 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
         {step === 'verify' ? (
           <>
             <Text style={styles.heading}>找回密码</Text>
-            <LoginField
-              icon="phone"
-              value={texts.phone}
-              hint="请输入手机号"
-              keyboardType="phone-pad"
-              maxLength={11}
-              inputFormatters={[digitsOnly]}
-              errorText={errors.phone}
-              onChanged={edit('phone')}
-            />
+            <PhoneField value={texts.phone} errorText={errors.phone} onChanged={edit('phone')} />
             <LoginField
               icon="shield"
               value={texts.captcha}

@@ -16,6 +16,7 @@ import { agreementRequired } from './AgreementLine';
 import { FieldTextButton } from './FieldTextButton';
 import { showImageCaptchaDialog } from './ImageCaptchaDialog';
 import { digitsOnly, LoginField } from './LoginField';
+import { PhoneField } from './PhoneField';
 import { PrimaryButton } from './PrimaryButton';
 import { codeButtonLabel, smsCountdownSeconds, useCountdown } from './useCountdown';
 
@@ -127,13 +128,8 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
   const counting = countdown.seconds >= 1;
   return (
     <View style={styles.form} testID="sms-form">
-      <LoginField
-        icon="phone"
+      <PhoneField
         value={phone}
-        hint="请输入手机号"
-        keyboardType="phone-pad"
-        maxLength={11}
-        inputFormatters={[digitsOnly]}
         errorText={phoneError}
         onChanged={(text) => {
           setPhone(text);
