@@ -10,4 +10,5 @@ export {
   toastDuration,
   type DialogOptions,
 } from './overlayStore';
+export { runBlockingRequest } from './blockingRequest';
 export { useIsMounted } from './useIsMounted';

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/core/network';
 import { useProvider } from '@/core/registry';
 import { go, push } from '@/core/router';
 import { colors } from '@/core/theme';
-import { hideLoading, showLoading, showToast, useIsMounted } from '@/core/ui';
+import { runBlockingRequest, showToast, useIsMounted } from '@/core/ui';
 
 import { authControllerProvider } from '../application/AuthController';
 import { validatePhone } from '../domain/validators';
@@ -41,20 +40,14 @@ export function PasswordLoginForm({ agreed }: { agreed: boolean }) {
     if (phoneProblem || passwordProblem) return;
     busy.current = true;
     setSubmitting(true);
-    showLoading();
+    let signedIn: { value: void } | null;
     try {
-      await auth.loginWithPassword({ password, phone: number });
-    } catch (e) {
-      if (isMounted()) setSubmitting(false);
-      if (!(e instanceof ApiException)) throw e;
-      if (isMounted()) showToast(e.userMessage);
-      return;
+      signedIn = await runBlockingRequest(() => auth.loginWithPassword({ password, phone: number }), isMounted);
     } finally {
       busy.current = false;
-      hideLoading();
+      if (isMounted()) setSubmitting(false);
     }
-    if (!isMounted()) return;
-    setSubmitting(false);
+    if (!signedIn || !isMounted()) return;
     showToast('登录成功');
     go('/home');
   };

@@ -7,7 +7,7 @@ import { ApiException } from '@/core/network';
 import { useProvider } from '@/core/registry';
 import { replace } from '@/core/router';
 import { colors } from '@/core/theme';
-import { hideLoading, showAlert, showLoading, showToast, useIsMounted } from '@/core/ui';
+import { runBlockingRequest, showAlert, showToast, useIsMounted } from '@/core/ui';
 import { TitleBar } from '@/shared/widgets';
 
 import { authApiProvider } from '../data/AuthApi';
@@ -84,23 +84,21 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
     setErrors((current) => ({ ...current, ...found }));
     if (found.phone || found.captcha) return;
     busy.current = true;
-    showLoading();
+    let sent: { value: void } | null;
     try {
-      await api.sendSmsCode({ imageCode: captcha, phone });
-      if (!isMounted()) return;
-      showToast('验证码发送成功');
-      setCodeSent(true);
-      countdown.start(smsCountdownSeconds);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!isMounted()) return;
-      showToast(e.userMessage);
-      // The server takes each captcha once, so a failed attempt needs a new picture.
-      fetchCaptcha(phone);
+      sent = await runBlockingRequest(() => api.sendSmsCode({ imageCode: captcha, phone }), isMounted);
     } finally {
       busy.current = false;
-      hideLoading();
     }
+    if (!isMounted()) return;
+    if (!sent) {
+      // The server takes each captcha once, so a failed attempt needs a new picture.
+      fetchCaptcha(phone);
+      return;
+    }
+    showToast('验证码发送成功');
+    setCodeSent(true);
+    countdown.start(smsCountdownSeconds);
   };
 
   const verify = async () => {
@@ -116,20 +114,16 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
     if (found.phone || found.captcha || found.code) return;
     busy.current = true;
     setSubmitting(true);
-    showLoading();
+    let verified: { value: void } | null;
     try {
-      await api.verifySmsCode({ phone, smsCode: code });
-      if (!isMounted()) return;
-      setVerifiedPhone(phone);
-      setStep('newPassword');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (isMounted()) showToast(e.userMessage);
+      verified = await runBlockingRequest(() => api.verifySmsCode({ phone, smsCode: code }), isMounted);
     } finally {
       busy.current = false;
-      hideLoading();
       if (isMounted()) setSubmitting(false);
     }
+    if (!verified || !isMounted()) return;
+    setVerifiedPhone(phone);
+    setStep('newPassword');
   };
 
   const close = () => {
@@ -148,20 +142,14 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
     if (found.password || found.confirm) return;
     busy.current = true;
     setSubmitting(true);
-    showLoading();
+    let done: { value: void } | null;
     try {
-      await api.resetPassword({ password: texts.password, phone: verifiedPhone });
-    } catch (e) {
-      if (isMounted()) setSubmitting(false);
-      if (!(e instanceof ApiException)) throw e;
-      if (isMounted()) showToast(e.userMessage);
-      return;
+      done = await runBlockingRequest(() => api.resetPassword({ password: texts.password, phone: verifiedPhone }), isMounted);
     } finally {
       busy.current = false;
-      hideLoading();
+      if (isMounted()) setSubmitting(false);
     }
-    if (!isMounted()) return;
-    setSubmitting(false);
+    if (!done || !isMounted()) return;
     await showAlert('您已成功重置密码，下次即可使用新密码登录，赶快登录学习吧！', {
       title: '重置成功',
       confirmText: '马上登录',

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '@/core/network';
 import { useProvider } from '@/core/registry';
 import { go } from '@/core/router';
 import { localStoreProvider } from '@/core/storage';
 import { colors } from '@/core/theme';
-import { hideLoading, showLoading, showToast, useIsMounted } from '@/core/ui';
+import { runBlockingRequest, showToast, useIsMounted } from '@/core/ui';
 
 import { authControllerProvider } from '../application/AuthController';
 import { authApiProvider } from '../data/AuthApi';
@@ -41,32 +40,16 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
 
   /** The captcha answer for `number`, or null when the request failed (its message shown). */
   const fetchCaptcha = async (number: string): Promise<CaptchaAnswer | null> => {
-    showLoading();
-    try {
-      return readCaptchaAnswer(await api.getImageCode(number));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (isMounted()) showToast(e.userMessage);
-      return null;
-    } finally {
-      hideLoading();
-    }
+    const answer = await runBlockingRequest(() => api.getImageCode(number), isMounted);
+    return answer && readCaptchaAnswer(answer.value);
   };
 
   const sendCode = async (imageCode: string, number: string) => {
-    showLoading();
-    try {
-      await api.sendSmsCode({ imageCode, phone: number });
-      if (!isMounted()) return;
-      showToast('验证码发送成功');
-      setCodeSent(true);
-      countdown.start(smsCountdownSeconds);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (isMounted()) showToast(e.userMessage);
-    } finally {
-      hideLoading();
-    }
+    const sent = await runBlockingRequest(() => api.sendSmsCode({ imageCode, phone: number }), isMounted);
+    if (!sent || !isMounted()) return;
+    showToast('验证码发送成功');
+    setCodeSent(true);
+    countdown.start(smsCountdownSeconds);
   };
 
   const requestCode = async () => {
@@ -107,20 +90,14 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
     if (phoneProblem || codeProblem) return;
     busy.current = true;
     setSubmitting(true);
-    showLoading();
+    let signedIn: { value: void } | null;
     try {
-      await auth.loginWithSmsCode({ phone: number, smsCode });
-    } catch (e) {
-      if (isMounted()) setSubmitting(false);
-      if (!(e instanceof ApiException)) throw e;
-      if (isMounted()) showToast(e.userMessage);
-      return;
+      signedIn = await runBlockingRequest(() => auth.loginWithSmsCode({ phone: number, smsCode }), isMounted);
     } finally {
       busy.current = false;
-      hideLoading();
+      if (isMounted()) setSubmitting(false);
     }
-    if (!isMounted()) return;
-    setSubmitting(false);
+    if (!signedIn || !isMounted()) return;
     showToast('登录成功');
     go('/home');
   };
