@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 import { fail, loginExpired, ok } from '../envelope.ts';
 import type { HandlerModule, HostRequest } from './types.ts';
 
@@ -14,49 +17,10 @@ interface Section {
   questions: Question[];
 }
 
-const sections: Record<string, Section> = {
-  '1': {
-    title: '第一章 总论',
-    questions: [
-      {
-        id: 101,
-        stem: '会计的基本职能是（　）。',
-        options: [
-          { key: 'A', text: '核算和监督' },
-          { key: 'B', text: '预测和决策' },
-          { key: 'C', text: '计划和控制' },
-          { key: 'D', text: '分析和考核' },
-        ],
-        answer: 'A',
-        explanation: '会计的基本职能是会计核算和会计监督，其余是拓展职能。',
-      },
-      {
-        id: 102,
-        stem: '下列各项中，属于会计基本假设的是（　）。',
-        options: [
-          { key: 'A', text: '历史成本' },
-          { key: 'B', text: '会计分期' },
-          { key: 'C', text: '权责发生制' },
-          { key: 'D', text: '实质重于形式' },
-        ],
-        answer: 'B',
-        explanation: '会计基本假设包括会计主体、持续经营、会计分期和货币计量。',
-      },
-      {
-        id: 103,
-        stem: '企业会计的确认、计量和报告应当以（　）为基础。',
-        options: [
-          { key: 'A', text: '收付实现制' },
-          { key: 'B', text: '权责发生制' },
-          { key: 'C', text: '实地盘存制' },
-          { key: 'D', text: '永续盘存制' },
-        ],
-        answer: 'B',
-        explanation: '企业应当以权责发生制为基础进行会计确认、计量和报告。',
-      },
-    ],
-  },
-};
+/** The practice sections, by section id: plain data, so more questions are a data change. */
+const sections = JSON.parse(
+  readFileSync(join(resolve(import.meta.dirname, '../..'), 'data', 'practice.json'), 'utf8'),
+) as Record<string, Section>;
 
 function sectionOf(value: unknown): Section | undefined {
   return typeof value === 'string' && Object.hasOwn(sections, value) ? sections[value] : undefined;
