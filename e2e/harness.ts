@@ -139,7 +139,7 @@ export function setUpApp(): AppUnderTest {
     server = await startSchoolServer({
       port,
       outsidePort: await freePort(),
-      distDir: join(import.meta.dirname, '..', 'dist'),
+      distDir: process.env.OV_DIST_DIR ?? join(import.meta.dirname, '..', 'dist'),
       quiet: true,
     });
     app.origin = server.origin.replace(/\/$/, '');

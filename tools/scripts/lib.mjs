@@ -47,9 +47,12 @@ export function ensureChromium() {
 /** Expo's export, without telemetry or network look-ups. */
 export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-/** The web build into dist/. */
+/** Where the web build goes: dist/, or $OV_DIST_DIR (lets several checkouts' builds run side by side). */
+export const distDir = process.env.OV_DIST_DIR ?? 'dist';
+
+/** The web build into `distDir`. */
 export function buildWeb(extraEnv = {}) {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir, '--clear'], {
     env: { ...expoEnv, ...extraEnv },
     label: 'Building the web app (expo export)',
   });
