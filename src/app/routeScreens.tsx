@@ -2,13 +2,8 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage, rootRoutes, type RootPath, type RouteExtra, type RouteParams } from '@/core/router';
+import { PlaceholderPage, rootRoutes, type PageProps, type RootPath, type RouteExtra, type RouteParams } from '@/core/router';
 import { colors } from '@/core/theme';
-
-/** What every routed page receives: its route's extra object. */
-export interface PageProps<P extends RootPath> {
-  readonly extra: RouteExtra<P>;
-}
 
 type PageModule<P extends RootPath> = Promise<{ default: ComponentType<PageProps<P>> }>;
 type Loaders = { [P in RootPath]: () => PageModule<P> };

@@ -9,6 +9,7 @@ export {
   startPath,
   tabPaths,
   type ExtraArgs,
+  type PageProps,
   type RootPath,
   type RouteExtra,
   type RoutePath,

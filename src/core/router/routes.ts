@@ -89,6 +89,11 @@ export type ExtraArgs<P extends RoutePath> = P extends TabPath
         : [extra?: RouteExtra<P>]
       : [extra: RouteExtra<P>];
 
+/** What every routed page receives: its route's extra object. */
+export interface PageProps<P extends RootPath> {
+  readonly extra: RouteExtra<P>;
+}
+
 export function isTabPath(path: string): path is TabPath {
   return (tabPaths as readonly string[]).includes(path);
 }

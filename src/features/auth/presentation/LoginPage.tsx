@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '@/app/routeScreens';
+import type { PageProps } from '@/core/router';
 import { colors } from '@/core/theme';
 import { TitleBar } from '@/shared/widgets';
 

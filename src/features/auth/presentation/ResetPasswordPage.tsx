@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '@/app/routeScreens';
+import type { PageProps } from '@/core/router';
 import { ApiException } from '@/core/network';
 import { useProvider } from '@/core/registry';
 import { replace } from '@/core/router';

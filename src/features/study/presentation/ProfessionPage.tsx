@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { PageProps } from '@/app/routeScreens';
+import type { PageProps } from '@/core/router';
 import { ApiException } from '@/core/network';
 import { useHolderState, useProvider } from '@/core/registry';
 import { routerProvider } from '@/core/router';
