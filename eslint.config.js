@@ -3,6 +3,34 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+// Layers import downwards only: app → features → shared → core → platform. src/lib holds small leaf
+// utilities that every layer may use and that import nothing of ours.
+const layers = ['app', 'features', 'shared', 'core', 'platform'];
+const above = (layer) => layers.slice(0, layers.indexOf(layer));
+
+/**
+ * The import bans of files in `layer`: the layers above it, and relative paths that climb out of a
+ * module (which would slip past the aliased bans). Tests and test helpers may also use the app's
+ * test harness.
+ */
+function layerBans(layer, { tests = false } = {}) {
+  const banned = layer === 'lib' ? ['@/*', '!@/lib', '!@/lib/**'] : above(layer).flatMap((l) => [`@/${l}`, `@/${l}/**`]);
+  const group = tests && layer !== 'app' ? [...banned, '!@/app/testing', '!@/app/testing/**'] : banned;
+  const patterns = [{ group: ['../../*'], message: 'Import across modules through "@/…".' }];
+  if (group.length > 0) {
+    patterns.push({
+      group,
+      message:
+        layer === 'lib'
+          ? 'src/lib is a leaf: it imports nothing of the app.'
+          : `src/${layer} imports only downwards (app → features → shared → core → platform, and src/lib).`,
+    });
+  }
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,8 +52,17 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-unresolved': 'off',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+    settings: {
+      // Resolves "@/…" so that import/no-cycle follows aliased imports too.
+      'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json` }, node: true },
     },
   },
+  ...['lib', ...layers].flatMap((layer) => [
+    { files: [`src/${layer}/**/*.{ts,tsx}`], rules: layerBans(layer) },
+    { files: testFiles.map((f) => `src/${layer}/${f}`), rules: layerBans(layer, { tests: true }) },
+  ]),
   {
     // Node-run configuration files.
     files: ['*.config.js', '*.config.mjs'],

@@ -2,8 +2,10 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage, rootRoutes, type PageProps, type RootPath, type RouteExtra, type RouteParams } from '@/core/router';
+import { rootRoutes, type PageProps, type RootPath, type RouteExtra, type RouteParams } from '@/core/router';
 import { colors } from '@/core/theme';
+
+import { PlaceholderPage } from './PlaceholderPage';
 
 type PageModule<P extends RootPath> = Promise<{ default: ComponentType<PageProps<P>> }>;
 type Loaders = { [P in RootPath]: () => PageModule<P> };
@@ -12,9 +14,9 @@ type Loaders = { [P in RootPath]: () => PageModule<P> };
 const placeholder =
   <P extends RootPath>(title: string | ((extra: RouteExtra<P>) => string)) =>
   (): PageModule<P> =>
-    import('@/core/router/PlaceholderPage').then(({ PlaceholderPage: Page }) => ({
-      default: ({ extra }: PageProps<P>) => <Page title={typeof title === 'string' ? title : title(extra)} />,
-    }));
+    Promise.resolve({
+      default: ({ extra }: PageProps<P>) => <PlaceholderPage title={typeof title === 'string' ? title : title(extra)} />,
+    });
 
 /** Pages outside the five tabs load on first use, each in a chunk of its own. */
 const loaders: Loaders = {
@@ -63,11 +65,11 @@ function PageLoading() {
  */
 function routeScreen<P extends RootPath>(path: P): (props: { route: RouteProp<ParamListBase> }) => ReactElement {
   const Page = lazy(loaders[path]);
-  const spec = rootRoutes[path];
-  return function RouteScreen({ route }) {
-    const raw = (route.params as RouteParams | undefined)?.extra;
-    const extra = raw === undefined ? undefined : spec.decode(raw);
-    if (spec.required && extra === undefined) return <PlaceholderPage title="页面参数无效" />;
+  const route = rootRoutes[path];
+  return function RouteScreen({ route: { params } }) {
+    const raw = (params as RouteParams | undefined)?.extra;
+    const extra = raw === undefined ? undefined : route.decode(raw);
+    if (route.required && extra === undefined) return <PlaceholderPage title="页面参数无效" />;
     return (
       <Suspense fallback={<PageLoading />}>
         <Page extra={extra as RouteExtra<P>} />

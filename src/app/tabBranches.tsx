@@ -1,5 +1,7 @@
-import { PlaceholderPage, type TabPath } from '@/core/router';
+import type { TabPath } from '@/core/router';
 import type { ShellBranch } from '@/features/shell';
+
+import { PlaceholderPage } from './PlaceholderPage';
 
 const tabPage = (title: string) =>
   function TabPage() {

@@ -16,4 +16,6 @@ export {
   type TabPath,
 } from './routes';
 export { buildLinking } from './linking';
-export { PlaceholderPage } from './PlaceholderPage';
+export { useCanPop } from './useCanPop';
+export type { DownloadNav, OssNode } from './DownloadNav';
+export type { LiveReplayArgs, LocalPlayerArgs, VideoDetailArgs } from './videoRouteArgs';

@@ -1,4 +1,6 @@
-import { decodeDownloadNav, type DownloadNav } from '@/features/download/domain/DownloadNav';
+import { decodeWebViewRequest, type WebViewRequest } from '@/features/webview/domain/WebViewRequest';
+
+import { decodeDownloadNav, type DownloadNav } from './DownloadNav';
 import {
   decodeLiveReplayArgs,
   decodeLocalPlayerArgs,
@@ -6,19 +8,18 @@ import {
   type LiveReplayArgs,
   type LocalPlayerArgs,
   type VideoDetailArgs,
-} from '@/features/video/domain/routeArgs';
-import { decodeWebViewRequest, type WebViewRequest } from '@/features/webview/domain/WebViewRequest';
+} from './videoRouteArgs';
 
 /** How a route's extra object is passed: not at all, optionally or always. */
-export interface ExtraSpec<T> {
+export interface ExtraRule<T> {
   readonly required: boolean;
   /** Reads the extra back from an address (web deep links); undefined when malformed. */
   readonly decode: (value: unknown) => T | undefined;
 }
 
-const noExtra: ExtraSpec<undefined> = { required: false, decode: () => undefined };
-const optional = <T>(decode: (v: unknown) => T | undefined): ExtraSpec<T | undefined> => ({ required: false, decode });
-const required = <T>(decode: (v: unknown) => T | undefined): ExtraSpec<T> => ({ required: true, decode });
+const noExtra: ExtraRule<undefined> = { required: false, decode: () => undefined };
+const optional = <T>(decode: (v: unknown) => T | undefined): ExtraRule<T | undefined> => ({ required: false, decode });
+const required = <T>(decode: (v: unknown) => T | undefined): ExtraRule<T> => ({ required: true, decode });
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const asInteger = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
@@ -73,7 +74,7 @@ export type RoutePath = RootPath | TabPath;
 /** Every path the app answers to. */
 export const routePaths: readonly RoutePath[] = [...(Object.keys(rootRoutes) as RootPath[]), ...tabPaths];
 
-type ExtraOf<P extends RootPath> = (typeof rootRoutes)[P] extends ExtraSpec<infer T> ? T : never;
+type ExtraOf<P extends RootPath> = (typeof rootRoutes)[P] extends ExtraRule<infer T> ? T : never;
 
 /** The extra object a root route receives. */
 export type RouteExtra<P extends RoutePath> = P extends RootPath ? ExtraOf<P> : undefined;

@@ -7,7 +7,7 @@ import {
 } from '@kesha-antonov/react-native-background-downloader';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { EventSource } from '@/core/events';
+import { EventSource } from '@/lib/events';
 
 import * as files from './androidFiles';
 import { isPlainFileName } from './fileNames';

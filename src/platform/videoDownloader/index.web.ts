@@ -1,4 +1,4 @@
-import { EventSource } from '@/core/events';
+import { EventSource } from '@/lib/events';
 
 import { downloadWorkerSource, type WorkerCommand, type WorkerReport, type WorkerSettings } from './downloadWorker';
 import { isPlainFileName } from './fileNames';

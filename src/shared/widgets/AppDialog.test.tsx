@@ -3,12 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { push } from '@/core/router';
 import { closeAllDialogs, OverlayHost } from '@/core/ui';
-import { openWebView, webViewRequest } from '@/features/webview';
 
 import { appDialogTypes, showAppDialog, type AppDialogOptions, type AppDialogType } from './AppDialog';
 
 jest.mock('@/core/router', () => ({ push: jest.fn() }));
-jest.mock('@/features/webview', () => ({ ...jest.requireActual('@/features/webview'), openWebView: jest.fn() }));
 
 function open(type: AppDialogType, options?: AppDialogOptions): Promise<void> {
   let closed!: Promise<void>;
@@ -48,17 +46,13 @@ describe('showAppDialog', () => {
       line: '登录后查看更多内容哦~',
       button: '马上登录',
       pushed: [['/login']],
-      webViews: [],
     },
     {
       type: 'auth' as const,
       picture: 'default-auth.png',
       line: '暂无权限',
       button: '联系老师咨询详情',
-      pushed: [],
-      webViews: [
-        [webViewRequest({ url: `${endpointHosts.h5}/app/html/consult.html`, title: '联系老师', withToken: false })],
-      ],
+      pushed: [['/webview', { url: `${endpointHosts.h5}/app/html/consult.html`, title: '联系老师', withToken: false }]],
     },
     {
       type: 'open' as const,
@@ -66,7 +60,6 @@ describe('showAppDialog', () => {
       line: '暂未开放',
       button: '我知道了',
       pushed: [],
-      webViews: [],
     },
   ])('$type: shows its picture, line and button; the button closes and then acts', async (kind) => {
     const closed = open(kind.type);
@@ -79,7 +72,6 @@ describe('showAppDialog', () => {
     await expect(closed).resolves.toBeUndefined();
     expect(screen.toJSON()).toBeNull();
     expect(jest.mocked(push).mock.calls).toEqual(kind.pushed);
-    expect(jest.mocked(openWebView).mock.calls).toEqual(kind.webViews);
   });
 
   it('shows desc in place of the default line', () => {
@@ -109,6 +101,5 @@ describe('showAppDialog', () => {
     await expect(closed).resolves.toBeUndefined();
     expect(screen.toJSON()).toBeNull();
     expect(push).not.toHaveBeenCalled();
-    expect(openWebView).not.toHaveBeenCalled();
   });
 });

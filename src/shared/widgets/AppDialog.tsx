@@ -4,7 +4,6 @@ import { endpointHosts } from '@/core/config/endpointHosts';
 import { push } from '@/core/router';
 import { colors } from '@/core/theme';
 import { showDialog } from '@/core/ui';
-import { openWebView, webViewRequest } from '@/features/webview';
 
 /** The gate dialogs: sign in first, no access to the content, or not open yet. */
 export type AppDialogType = 'login' | 'auth' | 'open';
@@ -37,10 +36,7 @@ const kinds: Readonly<Record<AppDialogType, AppDialogKind>> = {
     picture: authPicture,
     desc: '暂无权限',
     button: '联系老师咨询详情',
-    action: () =>
-      openWebView(
-        webViewRequest({ url: endpointHosts.h5 + '/app/html/consult.html', title: '联系老师', withToken: false }),
-      ),
+    action: () => push('/webview', { url: endpointHosts.h5 + '/app/html/consult.html', title: '联系老师', withToken: false }),
   },
   open: { picture: authPicture, desc: '暂未开放', button: '我知道了', action: () => undefined },
 };

@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { Course } from '@/features/study/domain/records';
+import { centredOffset, CourseTabBar, type CourseTab } from './CourseTabBar';
 
-import { centredOffset, CourseTabBar } from './CourseTabBar';
-
-const makeCourses = (count: number): Course[] =>
+const makeCourses = (count: number): CourseTab[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `科目${i + 1}` }));
 
 const itemWidth = 80;

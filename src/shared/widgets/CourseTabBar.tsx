@@ -2,14 +2,19 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '@/core/theme';
-import type { Course } from '@/features/study/domain/records';
 
-/** Props of the course strip. */
-export interface CourseTabBarProps {
-  readonly courses: readonly Course[];
+/** One entry of the course strip. */
+export interface CourseTab {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** Props of the course strip; `onSelect` hands back the caller's own item. */
+export interface CourseTabBarProps<T extends CourseTab> {
+  readonly courses: readonly T[];
   /** The course shown as active; the bar never changes it by itself. */
   readonly activeCourseId: number | undefined;
-  readonly onSelect: (course: Course) => void;
+  readonly onSelect: (course: T) => void;
 }
 
 /**
@@ -30,7 +35,7 @@ interface Span {
  * A white strip of course names scrolling sideways. The active course is bold with a short blue
  * bar under it and is scrolled to the strip's centre on first layout and whenever it changes.
  */
-export function CourseTabBar({ courses, activeCourseId, onSelect }: CourseTabBarProps) {
+export function CourseTabBar<T extends CourseTab>({ courses, activeCourseId, onSelect }: CourseTabBarProps<T>) {
   const scrollRef = useRef<ScrollView>(null);
   const spans = useRef(new Map<number, Span>());
   const viewportWidth = useRef<number | undefined>(undefined);

@@ -1,29 +1,40 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pop, useCanPop } from '@/core/router';
 import { colors, titleBar } from '@/core/theme';
 
 interface TitleBarProps {
   readonly title: string;
-  /** Shows the back chevron; called when it is tapped. */
+  /**
+   * Replaces what the back chevron does (closing the page) and shows it even on a page with nothing
+   * below, for a page that walks its own history first.
+   */
   readonly onBack?: () => void;
+  /** Hides the back chevron, for a page the user must not leave by it. */
+  readonly hideBack?: boolean;
   /** Content at the right end (actions). */
   readonly right?: React.ReactNode;
   readonly style?: ViewStyle;
 }
 
-/** The app's title bar: white, no elevation, centred 17 pt semi-bold title under the status bar. */
-export function TitleBar({ title, onBack, right, style }: TitleBarProps) {
+/**
+ * The app's title bar: white, no elevation, centred 17 pt semi-bold title under the status bar. Its
+ * back chevron shows when the page has one below it and closes the page through the router.
+ */
+export function TitleBar({ title, onBack, hideBack = false, right, style }: TitleBarProps) {
   const { top } = useSafeAreaInsets();
+  const canPop = useCanPop();
+  const back = hideBack ? undefined : (onBack ?? (canPop ? pop : undefined));
   return (
     <View style={[styles.bar, { paddingTop: top }, style]}>
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        {onBack ? (
+        {back ? (
           <Pressable
-            onPress={onBack}
+            onPress={back}
             style={styles.back}
             accessibilityRole="button"
             accessibilityLabel="返回"

@@ -1,4 +1,4 @@
 export { appDialogTypes, showAppDialog, type AppDialogOptions, type AppDialogType } from './AppDialog';
-export { centredOffset, CourseTabBar, type CourseTabBarProps } from './CourseTabBar';
+export { centredOffset, CourseTabBar, type CourseTab, type CourseTabBarProps } from './CourseTabBar';
 export { showImagePreview } from './showImagePreview';
 export { TitleBar } from './TitleBar';

@@ -1,4 +1,4 @@
-import { EventSource, type Listenable } from '@/core/events';
+import { EventSource, type Listenable } from '@/lib/events';
 import { provider } from '@/core/registry';
 import { isPlainFileName, videoDownloadService, type VideoDownloadService } from '@/platform/videoDownloader';
 

@@ -1,4 +1,4 @@
-import type { Listenable } from '@/core/events';
+import type { Listenable } from '@/lib/events';
 
 import type { VideoDownloadEvent, VideoDownloadTask } from './VideoDownloadTask';
 

@@ -1,4 +1,4 @@
-import { EventSource } from '@/core/events';
+import { EventSource } from '@/lib/events';
 
 import type { VideoDownloader } from '../domain/VideoDownloader';
 import type { VideoDownloadEvent, VideoDownloadTask } from '../domain/VideoDownloadTask';

@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
-import { TitleBar } from '@/shared/widgets/TitleBar';
+import { TitleBar } from '@/shared/widgets';
 
 /** The page of a feature without a screen of its own yet. */
 export function PlaceholderPage({ title }: { title: string }) {
-  const navigation = useNavigation();
   return (
     <View style={styles.page}>
-      <TitleBar title={title} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <TitleBar title={title} />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.note}>该模块尚未迁移</Text>
