@@ -3,14 +3,19 @@ import type { FastifyInstance } from 'fastify';
 import { parseFaultRule, type FaultTable } from './faults.ts';
 import { controlPrefix } from './hosts.ts';
 import type { RequestLog } from './requestLog.ts';
+import type { ServerContext } from './serverContext.ts';
 
 export interface ControlState {
   faults: FaultTable;
   requests: RequestLog<{ path: string }>;
   outsideLog: RequestLog<object>;
-  /** Everything else that keeps per-test state (handler modules). */
+  /** The handlers' shared state: read back by tests, put back by the reset. */
+  shared: ServerContext;
+  /** Everything else that keeps per-test state (the shared state and the handler modules). */
   resetHooks(): Promise<void>;
 }
+
+const isPhone = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The test-facing control endpoint. JSON in and out; never faulted and never logged. */
 export function registerControl(app: FastifyInstance, state: ControlState): void {
@@ -48,4 +53,26 @@ export function registerControl(app: FastifyInstance, state: ControlState): void
   });
 
   app.get(url('outside-log'), async () => ({ ok: true, entries: state.outsideLog.entries() }));
+
+  // ?kind= and ?phone= filter.
+  app.get(url('events'), async (request) => {
+    const { kind, phone } = request.query as { kind?: string; phone?: string };
+    return { ok: true, events: state.shared.events.list({ kind, phone }) };
+  });
+
+  // ?phone= gives one account's keys, else every account's.
+  app.get(url('state'), async (request) => {
+    const { phone } = request.query as { phone?: string };
+    return { ok: true, state: isPhone(phone) ? state.shared.state.forAccount(phone).snapshot() : state.shared.state.snapshot() };
+  });
+
+  // Sets up a test: { phone, key, value } stores one key of one account.
+  app.post(url('state'), async (request, reply) => {
+    const { phone, key, value } = (request.body ?? {}) as { phone?: unknown; key?: unknown; value?: unknown };
+    if (!isPhone(phone) || typeof key !== 'string' || key === '' || value === undefined) {
+      return reply.code(400).send({ ok: false, error: 'body must be { phone, key, value }' });
+    }
+    state.shared.state.forAccount(phone).set(key, value);
+    return { ok: true };
+  });
 }

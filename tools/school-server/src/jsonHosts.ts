@@ -52,12 +52,14 @@ export function registerJsonHosts(app: FastifyInstance, fixtures: FixtureStore, 
       const req: HostRequest = {
         host,
         path,
+        params: found.params,
         method: request.method,
         query: request.query as Record<string, string | string[]>,
         body: request.body,
         token: header(request, 'ov-token'),
         appType: header(request, 'app-type'),
         contentType: header(request, 'content-type'),
+        account: () => handlers.shared.signedIn(header(request, 'ov-token')),
         fixture: async () => {
           const fixture = await fixtures.read(host, path);
           return fixture && answerFor(fixture, request.method);

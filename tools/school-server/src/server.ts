@@ -7,6 +7,8 @@ import { installBodyParsers } from './bodyParsers.ts';
 import { registerControl } from './control.ts';
 import { fail } from './envelope.ts';
 import { FaultTable, installFaultHooks } from './faults.ts';
+import type { AccountStateStore } from './accountState.ts';
+import type { EventLog } from './eventLog.ts';
 import { FixtureStore } from './fixtures.ts';
 import { registerGeneratedMedia } from './generatedMedia.ts';
 import { handlerModules } from './handlers/index.ts';
@@ -16,6 +18,7 @@ import { controlPrefix, hostKindOf, isJsonHost, isUnder, pathOf } from './hosts.
 import { registerJsonHosts } from './jsonHosts.ts';
 import { createOutsideSite, type OutsideRequest } from './outside.ts';
 import { RequestLog } from './requestLog.ts';
+import { SharedState } from './serverContext.ts';
 import { registerStaticSites } from './staticSites.ts';
 
 const serverDir = resolve(import.meta.dirname, '..');
@@ -44,6 +47,10 @@ export interface SchoolServer {
   /** e.g. "http://localhost:8080" (no trailing slash); the app is served at origin + "/". */
   origin: string;
   outsideOrigin: string;
+  /** What the handlers recorded (`events.list({ kind: 'progress' })`). */
+  events: EventLog;
+  /** Each account's keys (`state.forAccount('13800000001').get('watched')`). */
+  state: AccountStateStore;
   close(): Promise<void>;
 }
 
@@ -142,6 +149,7 @@ async function createMainApp(o: {
     faults: o.faults,
     requests: o.requests,
     outsideLog: o.outsideLog,
+    shared: o.handlers.shared,
     resetHooks: () => o.handlers.reset(),
   });
   registerJsonHosts(app, o.fixtures, o.handlers);
@@ -158,11 +166,12 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
 
   const faults = new FaultTable();
   const outsideLog = new RequestLog<OutsideRequest>();
+  const shared = new SharedState();
   const main = await createMainApp({
     distDir: options.distDir ?? join(repoRoot, 'dist'),
     staticDir,
     fixtures: new FixtureStore(options.fixturesDir ?? join(serverDir, 'fixtures')),
-    handlers: new HandlerRegistry([...handlerModules, ...(options.handlers ?? [])]),
+    handlers: new HandlerRegistry([...handlerModules, ...(options.handlers ?? [])], shared),
     faults,
     requests: new RequestLog<HostRequestRecord>(),
     outsideLog,
@@ -181,7 +190,13 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     throw err;
   }
 
-  const server: SchoolServer = { origin: originOf(main, host), outsideOrigin: originOf(outside, host), close };
+  const server: SchoolServer = {
+    origin: originOf(main, host),
+    outsideOrigin: originOf(outside, host),
+    events: shared.events,
+    state: shared.state,
+    close,
+  };
   if (!options.quiet) {
     console.log(`School server: ${server.origin}/`);
     console.log(`Outside site:  ${server.outsideOrigin}/`);

@@ -27,14 +27,22 @@ export function useServer(options: () => Promise<SchoolServerOptions> | SchoolSe
     await server?.close();
     await Promise.all(cleanups.map((dir) => rm(dir, { recursive: true, force: true })));
   });
+  const started = () => {
+    if (!server) throw new Error('server not started');
+    return server;
+  };
   const self = {
     get origin() {
-      if (!server) throw new Error('server not started');
-      return server.origin;
+      return started().origin;
     },
     get outsideOrigin() {
-      if (!server) throw new Error('server not started');
-      return server.outsideOrigin;
+      return started().outsideOrigin;
+    },
+    get events() {
+      return started().events;
+    },
+    get state() {
+      return started().state;
     },
     removeLater(dir: string) {
       cleanups.push(dir);

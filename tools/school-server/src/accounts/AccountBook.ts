@@ -8,6 +8,9 @@ const refused = 500;
 
 type Account = SeedAccount;
 
+/** What a student may change about their own account. */
+export type AccountProfile = Pick<Account, 'nick' | 'signature' | 'photo' | 'password'>;
+
 interface Captcha {
   readonly id: number;
   readonly answer: string;
@@ -77,6 +80,20 @@ export class AccountBook {
     const phone = token === undefined ? undefined : this.tokens.get(token);
     const account = phone === undefined ? undefined : this.accounts.get(phone);
     return account && !account.expiresTokens ? account : null;
+  }
+
+  /** The account a token signs in as it stands now, or null for a missing, unknown or expired token. */
+  signedIn(token: string | undefined): Readonly<Account> | null {
+    return this.accountOf(token);
+  }
+
+  /** Changes an account's profile or password until the next reset; later sign-ins answer with it. */
+  updateProfile(phone: string, changes: Partial<AccountProfile>): void {
+    const account = this.accounts.get(phone);
+    if (!account) throw new Error(`no account ${phone}`);
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== undefined) Object.assign(account, { [key]: value });
+    }
   }
 
   private issueToken(account: Account): string {

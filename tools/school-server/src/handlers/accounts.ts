@@ -1,5 +1,3 @@
-import { AccountBook } from '../accounts/AccountBook.ts';
-import { readSeed } from '../accounts/seed.ts';
 import { hostPrefix } from '../hosts.ts';
 import type { HandlerModule, HostRequest } from './types.ts';
 
@@ -15,12 +13,10 @@ function pictureBase(req: HostRequest): string {
 
 /**
  * The school's accounts on the API host: captchas, SMS codes, sign-in, auto-login, password reset
- * and the tutor-service check. The seed is `data/accounts.json`; a reset goes back
- * to it.
+ * and the tutor-service check. The book itself is shared by every module (the seed is
+ * `data/accounts.json`; a reset goes back to it).
  */
-export const accounts: HandlerModule = ({ handle, onReset }) => {
-  const book = new AccountBook(readSeed());
-  onReset(() => book.reset());
+export const accounts: HandlerModule = ({ handle, accounts: book }) => {
   const post = { methods: ['POST'] };
   const get = { methods: ['GET'] };
 
