@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, type Envelope } from './envelope.ts';
@@ -18,8 +20,17 @@ function methodNotAllowed(reply: FastifyReply, allowed: string[]): Envelope {
   return fail(405, `不支持的请求方式，可用：${allowed.join(', ')}`);
 }
 
-/** Answers the API and question-bank hosts from code handlers first, then from fixture files. */
-export function registerJsonHosts(app: FastifyInstance, fixtures: FixtureStore, handlers: HandlerRegistry): void {
+/** Hosts whose paths that neither a handler nor a fixture answers are looked up as files (hosted pages, pictures). */
+const hostsWithFiles: ReadonlySet<JsonHostKind> = new Set(['tiku']);
+
+/**
+ * Answers the API and question-bank hosts from code handlers first, then from fixture files, then
+ * (question-bank host, GET) from static/<prefix>/, where "/section/toSectionList" finds its .html.
+ */
+export function registerJsonHosts(
+  app: FastifyInstance,
+  { fixtures, handlers, staticDir }: { fixtures: FixtureStore; handlers: HandlerRegistry; staticDir: string },
+): void {
   for (const host of jsonHostKinds) {
     const prefix = hostPrefix(host);
     app.route({
@@ -76,6 +87,10 @@ export function registerJsonHosts(app: FastifyInstance, fixtures: FixtureStore, 
     }
     const fromFixture = await fixtureAnswer(host, path, request.method, reply);
     if (fromFixture) return fromFixture;
+    if (hostsWithFiles.has(host) && (request.method === 'GET' || request.method === 'HEAD')) {
+      // A missing file ends in the not-found handler, which answers this host's 404 envelope.
+      return reply.sendFile(path, join(staticDir, hostPrefix(host).slice(1)), { extensions: ['html'] });
+    }
     reply.code(404);
     return fail(404, `接口不存在：${path || '/'}`);
   }

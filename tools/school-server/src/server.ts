@@ -125,9 +125,11 @@ async function createMainApp(o: {
     onFault: (request, fault) => markFault(request, fault.kind),
   });
 
+  // Answers of the JSON hosts are never stored, unless they say otherwise (pictures and hosted pages).
   app.addHook('onSend', async (request, reply, payload) => {
     const path = pathOf(request.url);
-    if (isJsonHost(hostKindOf(path)) || isUnder(path, controlPrefix)) reply.header('cache-control', 'no-store');
+    const own = reply.hasHeader('cache-control') && isJsonHost(hostKindOf(path));
+    if (!own && (isJsonHost(hostKindOf(path)) || isUnder(path, controlPrefix))) reply.header('cache-control', 'no-store');
     return payload;
   });
 
@@ -152,7 +154,7 @@ async function createMainApp(o: {
     shared: o.handlers.shared,
     resetHooks: () => o.handlers.reset(),
   });
-  registerJsonHosts(app, o.fixtures, o.handlers);
+  registerJsonHosts(app, { fixtures: o.fixtures, handlers: o.handlers, staticDir: o.staticDir });
   registerGeneratedMedia(app);
   await registerStaticSites(app, o.staticDir, o.distDir);
   return app;

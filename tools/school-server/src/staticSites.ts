@@ -26,6 +26,8 @@ export async function registerStaticSites(app: FastifyInstance, staticDir: strin
       prefix: `${prefix}/`,
       // Relative links in hosted pages need the directory form, as a web server would give it.
       redirect: true,
+      // Hosted pages are linked without their extension ("/know/detail?courseId=1").
+      extensions: ['html'],
       decorateReply: false,
     });
   }

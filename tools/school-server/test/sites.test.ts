@@ -136,6 +136,60 @@ void describe('hosted pages', () => {
   });
 });
 
+void describe('question-bank host files and extensionless pages', () => {
+  const page = (title: string) => `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head><body></body></html>`;
+  const server = useServer(async () => ({
+    staticDir: server.removeLater(
+      await tempTree({
+        'tiku-host/section/toSectionList.html': page('章节练习'),
+        'tiku-host/images/banner.png': Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+        'tiku-host/shadowed.html': page('静态页'),
+        'm-host/know/detail.html': page('考点详情'),
+        'h5-host/app/html/consult.html': page('联系老师'),
+      }),
+    ),
+    fixturesDir: server.removeLater(await tempTree({ 'tiku/shadowed.json': '{"code":200,"msg":"fixture","data":1}' })),
+  }));
+
+  void it('serve hosted pages with or without .html, and pictures, where no handler or fixture answers', async () => {
+    const cases: [string, number, RegExp, RegExp][] = [
+      ['/tiku-host/section/toSectionList?courseId=1', 200, /^text\/html/, /章节练习/],
+      ['/tiku-host/section/toSectionList.html', 200, /^text\/html/, /章节练习/],
+      ['/tiku-host/images/banner.png', 200, /^image\/png/, /PNG/],
+      ['/m-host/know/detail?courseId=1', 200, /^text\/html/, /考点详情/],
+      ['/h5-host/app/html/consult', 200, /^text\/html/, /联系老师/],
+      // Code handlers and fixtures come first.
+      ['/tiku-host/shadowed', 200, /^application\/json/, /"msg":"fixture"/],
+      ['/tiku-host/questionApp/practice/questions?sectionId=9', 200, /^application\/json/, /章节不存在/],
+      // A missing file is the host's own 404: an envelope here, never the web app.
+      ['/tiku-host/section/none', 404, /^application\/json/, /"code":404/],
+      // A way out of the folder is refused.
+      ['/tiku-host/..%2Fh5-host/app/html/consult.html', 403, /^application\/json/, /"code":403/],
+    ];
+    for (const [path, status, type, body] of cases) {
+      const res = await fetch(server.url(path), { headers: { accept: 'text/html,*/*', 'OV-TOKEN': 't' } });
+      assert.equal(res.status, status, path);
+      assert.match(res.headers.get('content-type') ?? '', type, path);
+      assert.match(await res.text(), body, path);
+    }
+  });
+
+  void it('let browsers keep the files but never the JSON answers', async () => {
+    const file = await fetch(server.url('/tiku-host/images/banner.png'));
+    assert.notEqual(file.headers.get('cache-control'), 'no-store');
+    assert.ok(file.headers.get('last-modified'));
+    const envelope = await fetch(server.url('/tiku-host/shadowed'));
+    assert.equal(envelope.headers.get('cache-control'), 'no-store');
+  });
+
+  void it('take only GET and HEAD for files', async () => {
+    const head = await fetch(server.url('/tiku-host/section/toSectionList'), { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    const post = await fetch(server.url('/tiku-host/section/toSectionList'), { method: 'POST' });
+    assert.equal(post.status, 404);
+  });
+});
+
 void describe('outside site', () => {
   const server = useServer();
 
