@@ -199,6 +199,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     state: shared.state,
     close,
   };
+  shared.outsideOrigin = server.outsideOrigin;
   if (!options.quiet) {
     console.log(`School server: ${server.origin}/`);
     console.log(`Outside site:  ${server.outsideOrigin}/`);

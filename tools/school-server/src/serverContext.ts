@@ -12,12 +12,15 @@ export interface ServerContext {
   readonly state: AccountStateStore;
   /** What happened, in order, for tests to read back (`events.record(kind, data, phone)`). */
   readonly events: EventLog;
+  /** Origin of the outside site (a site the school does not own), once the server listens. */
+  readonly outsideOrigin: string;
 }
 
 export class SharedState implements ServerContext {
   readonly accounts = new AccountBook(readSeed());
   readonly state = new AccountStateStore();
   readonly events = new EventLog();
+  outsideOrigin = '';
 
   /** The account `token` signs in, with its state, or null. */
   signedIn(token: string | undefined): SignedInAccount | null {

@@ -32,6 +32,10 @@ export class HandlerRegistry {
       accounts: shared.accounts,
       state: shared.state,
       events: shared.events,
+      // Read when a request comes in: the outside site listens after the handlers are made.
+      get outsideOrigin() {
+        return shared.outsideOrigin;
+      },
     };
     for (const module of modules) module(registrar);
   }
