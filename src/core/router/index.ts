@@ -16,6 +16,7 @@ export {
   type TabPath,
 } from './routes';
 export { buildLinking } from './linking';
+export { decodeWebViewRequest, webViewRequest, type WebViewRequest } from './webViewRequest';
 export { useCanPop } from './useCanPop';
 export type { DownloadNav, OssNode } from './DownloadNav';
 export type { LiveReplayArgs, LocalPlayerArgs, VideoDetailArgs } from './videoRouteArgs';

@@ -1,5 +1,3 @@
-import { decodeWebViewRequest, type WebViewRequest } from '@/features/webview/domain/WebViewRequest';
-
 import { decodeDownloadNav, type DownloadNav } from './DownloadNav';
 import {
   decodeLiveReplayArgs,
@@ -9,6 +7,7 @@ import {
   type LocalPlayerArgs,
   type VideoDetailArgs,
 } from './videoRouteArgs';
+import { decodeWebViewRequest, type WebViewRequest } from './webViewRequest';
 
 /** How a route's extra object is passed: not at all, optionally or always. */
 export interface ExtraRule<T> {

@@ -1,2 +1,2 @@
-export { decodeWebViewRequest, webViewRequest, type WebViewRequest } from './domain/WebViewRequest';
+export { webViewRequest, type WebViewRequest } from '@/core/router';
 export { openWebView } from './openWebView';

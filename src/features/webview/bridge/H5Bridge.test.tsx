@@ -101,7 +101,7 @@ describe('H5Bridge.dispatch: methods', () => {
 
   it.each([
     ['"jumpbrowser.jumpBrowser" with "Url"', 'jumpbrowser.jumpBrowser', { Url: 'https://www.example.com/a b' }, 'https://www.example.com/a%20b'],
-    ['"openApp" with "iosUrl" before "url"', 'openApp', { iosUrl: 'weixin://dl/chat', url: 'https://x.example/' }, 'weixin://dl/chat'],
+    ['"openApp" with "iosUrl" before "url"', 'openApp', { iosUrl: 'mailto:help@h5.example', url: 'https://x.example/' }, 'mailto:help@h5.example'],
     ['"openApp" with "url" when "iosUrl" is absent', 'openApp', { url: 'tel:4000000000' }, 'tel:4000000000'],
     ['"openApp" with "url" when "iosUrl" is null', 'openApp', { iosUrl: null, url: 'https://x.example/' }, 'https://x.example/'],
   ])('opens %s externally', async (_title, method, params, expected) => {
@@ -118,6 +118,11 @@ describe('H5Bridge.dispatch: methods', () => {
     'content://media/external/1',
     'blob:https://h5.example/0f0e',
     'about:blank',
+    'vbscript:msgbox(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'intent:#Intent;action=android.intent.action.VIEW;end',
+    'chengyu://webview',
+    'weixin://dl/chat',
     'ovbridge://closeWin',
     'relative/page.html',
     '',

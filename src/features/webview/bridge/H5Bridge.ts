@@ -1,8 +1,8 @@
+import { externalAddress, webAddress } from '@/core/address';
 import { asNullableMap, safeJsonReviver } from '@/core/network';
 import type { JsonObject } from '@/core/storage';
 import { hideLoading, showLoading, showToast } from '@/core/ui';
 
-import { externalAddress, webAddress } from './addressRules';
 import type { BridgePage } from './BridgePage';
 import { pageKeyMember } from './bridgeScript';
 import { firstPresent, paramOf, textOf } from './callParams';

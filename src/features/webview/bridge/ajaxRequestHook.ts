@@ -1,11 +1,10 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
+import { webAddress } from '@/core/address';
 import type { EndpointHosts } from '@/core/config/endpointHosts';
 import { isEndpointHostUrl } from '@/core/config/trustedHosts';
 import { tokenHeader } from '@/core/network';
 import type { LocalStore } from '@/core/storage';
-
-import { webAddress } from './addressRules';
 
 const jsonContentType = 'application/json;charset=utf-8';
 

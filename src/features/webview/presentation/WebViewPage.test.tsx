@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { endpointHosts } from '@/core/config/endpointHosts';
+import { webViewRequest } from '@/core/router';
 import { closeAllDialogs } from '@/core/ui';
 import * as backPress from '@/platform/backPress';
 import type { BackPressStack } from '@/platform/backPress/backPressStack';
 
-import { webViewRequest } from '../domain/WebViewRequest';
+import { openWebView } from '../openWebView';
+
 import { hostedDocument, type HostedDocument } from './testing/hostedDocument';
 import { nativeWebView, renderWebViewPage, statusBarHeight } from './testing/renderWebViewPage';
 
@@ -109,6 +111,34 @@ describe('WebViewPage: the first load', () => {
     const view = nativeWebView();
     for (const url of [trustedOther, foreign, 'tel:10086', 'weixin://dl/chat']) expect(view.navigate(url)).toBe(true);
     expect(view.source()).toEqual({ uri: trusted, headers: { 'OV-TOKEN': 'tok-1' } });
+  });
+});
+
+describe('WebViewPage: addresses it never loads', () => {
+  const refused = ['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,x', 'about:blank', '/webview'];
+
+  it.each(refused)('openWebView pushes nothing for %j and says so', async (url) => {
+    const { stack } = await renderWebViewPage(webViewRequest({ url: trusted }));
+    let opened = true;
+    await act(async () => {
+      opened = openWebView(webViewRequest({ url, withToken: true }));
+    });
+    expect(opened).toBe(false);
+    expect(stack()).toEqual(['Shell', '/webview']);
+  });
+
+  it('openWebView hands the page the address as parsed', async () => {
+    await renderWebViewPage(webViewRequest({ url: trusted }));
+    await act(async () => void openWebView(webViewRequest({ url: ` ${trustedOther}#a b`, title: '解析' })));
+    await screen.findByRole('header', { name: '解析' });
+    expect(nativeWebView().source().uri).toBe(`${trustedOther}#a%20b`);
+  });
+
+  it.each(refused)('the page shows 页面参数无效 and no web view for %j pushed past openWebView', async (url) => {
+    const { router } = await renderWebViewPage(webViewRequest({ url: trusted }));
+    await act(async () => router.push('/webview', { url, withToken: true }));
+    await screen.findByRole('header', { name: '页面参数无效' });
+    expect(screen.getAllByTestId('webview', { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 
@@ -245,10 +275,10 @@ describe('WebViewPage: bridge calls', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     await renderWebViewPage(webViewRequest({ url: trusted, title: '外部' }));
     const doc = await loaded(trusted);
-    doc.api?.openApp({ iosUrl: 'weixin://dl/chat', url: 'https://weixin.example/' });
+    doc.api?.openApp({ iosUrl: 'tel:4000000000', url: 'https://weixin.example/' });
     deliver(doc, new URL(trusted).origin);
     await act(async () => undefined);
-    expect(openURL).toHaveBeenCalledWith('weixin://dl/chat');
+    expect(openURL).toHaveBeenCalledWith('tel:4000000000');
     expect(screen.getByRole('header', { name: '外部' })).toBeTruthy();
     openURL.mockRestore();
   });

@@ -3,8 +3,9 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { webAddress } from '@/core/address';
 import { useProvider } from '@/core/registry';
-import { pop } from '@/core/router';
+import { pop, type WebViewRequest } from '@/core/router';
 import { localStoreProvider } from '@/core/storage';
 import { colors } from '@/core/theme';
 import { useIsMounted } from '@/core/ui';
@@ -13,7 +14,6 @@ import { PlatformWebView, type WebViewController, type WebViewLoadError } from '
 import { TitleBar } from '@/shared/widgets';
 
 import { createBridgePage } from '../bridge';
-import type { WebViewRequest } from '../domain/WebViewRequest';
 import { firstLoadSource } from './firstLoadSource';
 import { LoadErrorBody } from './LoadErrorBody';
 import { pageEvents } from './pageEvents';
@@ -23,9 +23,24 @@ import { WebViewPageHost } from './WebViewPageHost';
 /**
  * The one screen of hosted H5 pages ("/webview"): a title bar (or a status-bar-high strip without
  * a title), the load line, and the web view with the bridge in every trusted document. Back walks
- * the web view's history before it closes the page.
+ * the web view's history before it closes the page. Whatever way a request got here, the web view
+ * receives no address but an http or https one.
  */
-export default function WebViewPage({ extra: request }: { readonly extra: WebViewRequest }) {
+export default function WebViewPage({ extra }: { readonly extra: WebViewRequest }) {
+  const url = webAddress(extra.url);
+  if (!url) return <RefusedRequest />;
+  return <HostedPage request={url === extra.url ? extra : { ...extra, url }} />;
+}
+
+function RefusedRequest() {
+  return (
+    <View style={styles.page}>
+      <TitleBar title="页面参数无效" />
+    </View>
+  );
+}
+
+function HostedPage({ request }: { readonly request: WebViewRequest }) {
   const store = useProvider(localStoreProvider);
   const isMounted = useIsMounted();
   const navigation = useNavigation();

@@ -1,14 +1,14 @@
 import type { AxiosInstance } from 'axios';
 
+import { externalAddress } from '@/core/address';
 import { isEndpointHostUrl } from '@/core/config/trustedHosts';
-import { pop } from '@/core/router';
+import { pop, type WebViewRequest } from '@/core/router';
 import type { JsonObject, LocalStore } from '@/core/storage';
 import { externalOpener } from '@/platform/externalOpener';
 import { parseUrl } from '@/platform/url';
 import type { WebViewController } from '@/platform/webview';
 
 import { createAjaxClient, newPageKey, prepareBridgeScript, readyScript, type BridgePageHost } from '../bridge';
-import type { WebViewRequest } from '../domain/WebViewRequest';
 import { openWebView } from '../openWebView';
 import { newWindowRequest } from './newWindowRequest';
 
@@ -66,11 +66,10 @@ export class WebViewPageHost implements BridgePageHost {
     pop();
   }
 
-  /** Hands the address to an external application; what comes of it is not checked. */
+  /** Hands the address to an external application when it may open one; what comes of it is not checked. */
   launchExternal(url: string): void {
-    const parsed = parseUrl(url);
-    if (!parsed) return;
-    externalOpener.open(parsed.href).catch(() => undefined);
+    const address = externalAddress(url);
+    if (address) externalOpener.open(address).catch(() => undefined);
   }
 
   /** Opens a new web view page on top for a hosted page's "openWin" / "openTabLayout". */

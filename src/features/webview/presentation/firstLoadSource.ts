@@ -1,7 +1,7 @@
 import { isEndpointHostUrl } from '@/core/config/trustedHosts';
 import type { WebViewSource } from '@/platform/webview';
 
-import type { WebViewRequest } from '../domain/WebViewRequest';
+import type { WebViewRequest } from '@/core/router';
 
 /** The header that carries the login token. */
 export const tokenHeader = 'OV-TOKEN';

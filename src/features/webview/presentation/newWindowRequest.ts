@@ -1,7 +1,6 @@
+import { webAddress } from '@/core/address';
+import { webViewRequest, type WebViewRequest } from '@/core/router';
 import type { JsonObject } from '@/core/storage';
-import { parseUrl } from '@/platform/url';
-
-import { webViewRequest, type WebViewRequest } from '../domain/WebViewRequest';
 
 const isMap = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -12,12 +11,11 @@ const isMap = (value: unknown): value is JsonObject =>
  * the address is missing or of another scheme, which the web view must not open.
  */
 export function newWindowRequest(params: JsonObject): WebViewRequest | null {
-  const { url, title, pageParam } = params;
-  if (typeof url !== 'string' || url === '') return null;
-  const parsed = parseUrl(url);
-  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return null;
+  const { title, pageParam } = params;
+  const url = webAddress(params.url);
+  if (!url) return null;
   return webViewRequest({
-    url: parsed.href,
+    url,
     title: typeof title === 'string' && title !== '' ? title : undefined,
     withToken: false,
     pageParam: isMap(pageParam) ? { ...pageParam } : undefined,

@@ -10,7 +10,7 @@ import { OverlayHost } from '@/core/ui';
 import type { PreferenceValue } from '@/platform/preferences/types';
 
 import { RootNavigator } from '../../../../app/RootNavigator';
-import type { WebViewRequest } from '../../domain/WebViewRequest';
+import type { WebViewRequest } from '@/core/router';
 
 /** The status bar's height in these tests. */
 export const statusBarHeight = 24;

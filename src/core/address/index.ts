@@ -1,0 +1,1 @@
+export { externalAddress, webAddress } from './addressPolicy';
