@@ -14,7 +14,7 @@ describe('KnowCover.of', () => {
   });
 
   it('points the covers at the file host', () => {
-    expect(KnowCover.of(2)[0]).toEqual({
+    expect({ ...KnowCover.of(2)[0] }).toEqual({
       title: '中级会计实务考前必刷100点',
       coverUrl: `${endpointHosts.file}/miniprogram/know-cover/3.png`,
       courseId: 3,
