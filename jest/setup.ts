@@ -63,3 +63,90 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+
+// expo-audio's player is a native shared object (its import fails here). The fake loads any
+// address not in `__failingUris`/`__hangingUris` a tick after `replace`, reports statuses the way
+// the Android player does ('buffering', then 'ready'; `playing` after `play`), and lets tests act
+// as the system through `__players[n].systemSetPlaying(playing)` and `finish()`.
+jest.mock('expo-audio', () => {
+  const { EventEmitter } = require('expo-modules-core');
+  const players: unknown[] = [];
+  const failingUris = new Set<string>();
+  const hangingUris = new Set<string>();
+  class FakeAudioPlayer extends EventEmitter<Record<string, (status: unknown) => void>> {
+    uri: string | null = null;
+    playing = false;
+    isLoaded = false;
+    playbackState = 'idle';
+    currentTime = 0;
+    lockScreen: { title?: string } | null = null;
+    removed = false;
+    constructor() {
+      super();
+      players.push(this);
+    }
+    status(extra: Record<string, unknown> = {}) {
+      return { playing: this.playing, isLoaded: this.isLoaded, playbackState: this.playbackState, didJustFinish: false, error: null, currentTime: this.currentTime, duration: 2, ...extra };
+    }
+    report(extra?: Record<string, unknown>) {
+      this.emit('playbackStatusUpdate', this.status(extra));
+    }
+    replace = jest.fn((source: { uri: string }) => {
+      const uri = source.uri;
+      this.uri = uri;
+      this.isLoaded = false;
+      this.playing = false;
+      setTimeout(() => {
+        if (this.uri !== uri) return;
+        this.playbackState = 'buffering';
+        this.report();
+        if (hangingUris.has(uri)) return;
+        setTimeout(() => {
+          if (this.uri !== uri) return;
+          if (failingUris.has(uri)) return this.report({ error: 'Source error' });
+          this.isLoaded = true;
+          this.playbackState = 'ready';
+          this.report();
+        }, 0);
+      }, 0);
+    });
+    starting = false;
+    play = jest.fn(() => {
+      if (!this.isLoaded) return;
+      this.starting = true;
+      setTimeout(() => this.starting && ((this.starting = false), this.systemSetPlaying(true)), 0);
+    });
+    pause = jest.fn(() => {
+      this.starting = false;
+      if (this.playing) setTimeout(() => this.systemSetPlaying(false), 0);
+      this.playing = false;
+    });
+    seekTo = jest.fn(async (t: number) => {
+      this.currentTime = t;
+    });
+    setActiveForLockScreen = jest.fn((active: boolean, metadata?: { title?: string }) => {
+      this.lockScreen = active ? (metadata ?? {}) : null;
+    });
+    remove = jest.fn(() => {
+      this.removed = true;
+      this.playing = false;
+    });
+    systemSetPlaying(playing: boolean) {
+      this.playing = playing;
+      this.report();
+    }
+    finish() {
+      this.playing = false;
+      this.playbackState = 'ended';
+      this.report({ didJustFinish: true });
+    }
+  }
+  return {
+    __esModule: true,
+    __players: players,
+    __failingUris: failingUris,
+    __hangingUris: hangingUris,
+    createAudioPlayer: () => new FakeAudioPlayer(),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});
