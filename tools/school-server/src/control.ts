@@ -54,6 +54,9 @@ export function registerControl(app: FastifyInstance, state: ControlState): void
 
   app.get(url('outside-log'), async () => ({ ok: true, entries: state.outsideLog.entries() }));
 
+  // The files received, oldest first, without their bytes (the file host serves them at `path`).
+  app.get(url('uploads'), async () => ({ ok: true, uploads: state.shared.uploads.list() }));
+
   // ?kind= and ?phone= filter.
   app.get(url('events'), async (request) => {
     const { kind, phone } = request.query as { kind?: string; phone?: string };

@@ -65,3 +65,8 @@ export function pathOf(url: string): string {
     return raw;
   }
 }
+
+/** "http://localhost:8080": the origin the request was sent to, for absolute addresses in answers. */
+export function requestOrigin(request: { protocol: string; headers: { host?: string } }): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}

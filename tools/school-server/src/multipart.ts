@@ -5,6 +5,18 @@ export interface UploadedFile {
   size: number;
 }
 
+// Kept beside the file's description, so JSON views of a body (echo, request log) stay small.
+const bytesOfFile = new WeakMap<UploadedFile, Buffer>();
+
+/** The bytes of a file part that this parser read. */
+export function uploadedBytes(file: UploadedFile): Buffer | undefined {
+  return bytesOfFile.get(file);
+}
+
+export function isUploadedFile(value: unknown): value is UploadedFile {
+  return typeof value === 'object' && value !== null && bytesOfFile.has(value as UploadedFile);
+}
+
 export type FormValue = string | UploadedFile;
 export type FormFields = Record<string, FormValue | FormValue[]>;
 
@@ -65,12 +77,14 @@ export function parseMultipart(body: Buffer, boundary: string): FormFields {
     const name = headerParam(disposition, 'name');
     if (name === undefined) throw new BadBodyError('multipart part without a name');
     const filename = headerParam(disposition, 'filename');
-    pairs.push([
-      name,
-      filename === undefined
-        ? content.toString('utf8')
-        : { filename, contentType: headers.get('content-type') ?? 'application/octet-stream', size: content.length },
-    ]);
+    if (filename === undefined) {
+      pairs.push([name, content.toString('utf8')]);
+    } else {
+      const file = { filename, contentType: headers.get('content-type') ?? 'application/octet-stream', size: content.length };
+      // A copy: the request's buffer is not held for as long as the upload is kept.
+      bytesOfFile.set(file, Buffer.from(content));
+      pairs.push([name, file]);
+    }
     pos = next;
   }
 }

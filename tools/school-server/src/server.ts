@@ -19,6 +19,7 @@ import { registerJsonHosts } from './jsonHosts.ts';
 import { createOutsideSite, type OutsideRequest } from './outside.ts';
 import { RequestLog } from './requestLog.ts';
 import { SharedState } from './serverContext.ts';
+import { registerUploads, type UploadStore } from './uploads.ts';
 import { registerStaticSites } from './staticSites.ts';
 
 const serverDir = resolve(import.meta.dirname, '..');
@@ -51,6 +52,8 @@ export interface SchoolServer {
   events: EventLog;
   /** Each account's keys (`state.forAccount('13800000001').get('watched')`). */
   state: AccountStateStore;
+  /** The files received, with their bytes (`uploads.list()`, `uploads.get(id).bytes`). */
+  uploads: UploadStore;
   close(): Promise<void>;
 }
 
@@ -156,6 +159,7 @@ async function createMainApp(o: {
   });
   registerJsonHosts(app, { fixtures: o.fixtures, handlers: o.handlers, staticDir: o.staticDir });
   registerGeneratedMedia(app);
+  registerUploads(app, o.handlers.shared.uploads);
   await registerStaticSites(app, o.staticDir, o.distDir);
   return app;
 }
@@ -197,6 +201,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     outsideOrigin: originOf(outside, host),
     events: shared.events,
     state: shared.state,
+    uploads: shared.uploads,
     close,
   };
   shared.outsideOrigin = server.outsideOrigin;

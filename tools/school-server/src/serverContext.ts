@@ -3,6 +3,7 @@ import { readSeed } from './accounts/seed.ts';
 import { AccountStateStore } from './accountState.ts';
 import { EventLog } from './eventLog.ts';
 import type { SignedInAccount } from './handlers/types.ts';
+import { UploadStore } from './uploads.ts';
 
 /** What every handler module of one server shares; a reset puts all of it back. */
 export interface ServerContext {
@@ -12,6 +13,8 @@ export interface ServerContext {
   readonly state: AccountStateStore;
   /** What happened, in order, for tests to read back (`events.record(kind, data, phone)`). */
   readonly events: EventLog;
+  /** Files received, served back from the file host (`uploads.save(...)`). */
+  readonly uploads: UploadStore;
   /** Origin of the outside site (a site the school does not own), once the server listens. */
   readonly outsideOrigin: string;
 }
@@ -20,6 +23,7 @@ export class SharedState implements ServerContext {
   readonly accounts = new AccountBook(readSeed());
   readonly state = new AccountStateStore();
   readonly events = new EventLog();
+  readonly uploads = new UploadStore();
   outsideOrigin = '';
 
   /** The account `token` signs in, with its state, or null. */
@@ -40,5 +44,6 @@ export class SharedState implements ServerContext {
     this.accounts.reset();
     this.state.clear();
     this.events.clear();
+    this.uploads.clear();
   }
 }

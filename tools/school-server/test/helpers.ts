@@ -44,6 +44,9 @@ export function useServer(options: () => Promise<SchoolServerOptions> | SchoolSe
     get state() {
       return started().state;
     },
+    get uploads() {
+      return started().uploads;
+    },
     removeLater(dir: string) {
       cleanups.push(dir);
       return dir;

@@ -1,4 +1,4 @@
-import { hostPrefix } from '../hosts.ts';
+import { hostPrefix, requestOrigin } from '../hosts.ts';
 import type { HandlerModule, HostRequest } from './types.ts';
 
 function fields(value: unknown): Record<string, unknown> {
@@ -7,8 +7,7 @@ function fields(value: unknown): Record<string, unknown> {
 
 /** Where this server serves captcha pictures, as the app reaches it. */
 function pictureBase(req: HostRequest): string {
-  const { protocol, headers } = req.request;
-  return `${protocol}://${headers.host ?? 'localhost'}${hostPrefix('api')}/sms/captchaImage`;
+  return `${requestOrigin(req.request)}${hostPrefix('api')}/sms/captchaImage`;
 }
 
 /**

@@ -32,6 +32,7 @@ export class HandlerRegistry {
       accounts: shared.accounts,
       state: shared.state,
       events: shared.events,
+      uploads: shared.uploads,
       // Read when a request comes in: the outside site listens after the handlers are made.
       get outsideOrigin() {
         return shared.outsideOrigin;
