@@ -9,7 +9,8 @@ import { useServer } from './helpers.ts';
 type Data = any;
 
 const seed = readSeed();
-const [first, second, expiring] = seed.accounts;
+const [first, second] = seed.accounts;
+const expiring = seed.accounts.find((a) => a.expiresTokens);
 
 void describe('accounts', () => {
   const server = useServer();

@@ -9,7 +9,9 @@ import { useServer } from './helpers.ts';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- envelopes are read field by field
 type Data = any;
 
-const [first, second, expiring] = readSeed().accounts;
+const { accounts } = readSeed();
+const [first, second] = accounts;
+const expiring = accounts.find((a) => a.expiresTokens);
 
 /** A feature module as the coming ones will write it: watched positions per account, reported as events. */
 const watching: HandlerModule = ({ handle, events }) => {
