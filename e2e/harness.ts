@@ -92,6 +92,8 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Media tests start players without a tap, as a student's earlier tap would have allowed.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }
