@@ -12,3 +12,13 @@ export {
 } from './overlayStore';
 export { runBlockingRequest } from './blockingRequest';
 export { useIsMounted } from './useIsMounted';
+export { useFocusedEffect } from './useFocusedEffect';
+export { useIsShown } from './useIsShown';
+export {
+  usePagedList,
+  type LoadPage,
+  type PageOfRows,
+  type PagedList,
+  type PagedListOptions,
+  type PagedListProps,
+} from './usePagedList';
