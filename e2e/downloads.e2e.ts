@@ -1,105 +1,18 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { generatedBytes, generatedPath } from '../tools/school-server/src/generatedMedia.ts';
+import { generatedPath } from '../tools/school-server/src/generatedMedia.ts';
+import { act, enqueue, generatedFile, loggedRequests, openApp as openAppAt, storedFile, taskOf, waitForTask, type DevGlobal } from './downloadCenter.ts';
 import { setUpApp } from './harness.ts';
 
 const app = setUpApp();
-
-/** A task as the download center publishes it. */
-interface DevTask {
-  readonly taskId: string;
-  readonly videoId: string;
-  readonly title: string;
-  readonly status: string;
-  readonly progress: number;
-  readonly filePath: string;
-}
-
-/** The download center as development builds expose it on `__ovDev`. */
-interface DevDownloads {
-  readonly state: readonly DevTask[];
-  refresh(): Promise<void>;
-  enqueue(title: string, url: string, videoId: string): Promise<string | null>;
-  findByVideoId(videoId: string): DevTask | null;
-  localPathOf(videoId: string): Promise<string | null>;
-  pause(task: DevTask): Promise<void>;
-  resume(task: DevTask): Promise<void>;
-  retry(task: DevTask): Promise<void>;
-  remove(task: DevTask): Promise<void>;
-  clearAll(): Promise<void>;
-}
-
-type DevGlobal = typeof globalThis & {
-  __ovDev?: {
-    readonly downloads: DevDownloads;
-    playableAddress(path: string): Promise<{ readonly uri: string; release(): void }>;
-  };
-};
 
 const lessonTitle = '第一讲 会计基础';
 const streamSize = 6_000_000;
 /** Paced so the transfer takes about three seconds: long enough to watch and pause. */
 const streamUrl = () => `${app.origin}${generatedPath}?size=${streamSize}&rate=2000000`;
-
-async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(`${app.origin}${path}`);
-  await page.waitForFunction(() => (globalThis as DevGlobal).__ovDev !== undefined);
-}
-
-function enqueue(page: Page, title: string, url: string, videoId: string): Promise<string | null> {
-  return page.evaluate(([t, u, v]) => (globalThis as DevGlobal).__ovDev!.downloads.enqueue(t, u, v), [title, url, videoId] as const);
-}
-
-/** Runs one of the center's task operations on the task of `videoId`. */
-async function act(page: Page, op: 'pause' | 'resume' | 'retry' | 'remove', videoId: string): Promise<void> {
-  await page.evaluate(
-    async ([name, v]) => {
-      const downloads = (globalThis as DevGlobal).__ovDev!.downloads;
-      const task = downloads.findByVideoId(v);
-      if (!task) throw new Error(`no task for ${v}`);
-      await downloads[name](task);
-    },
-    [op, videoId] as const,
-  );
-}
-
-function taskOf(page: Page, videoId: string): Promise<DevTask | null> {
-  return page.evaluate((v) => {
-    const task = (globalThis as DevGlobal).__ovDev!.downloads.findByVideoId(v);
-    return task && { ...task };
-  }, videoId);
-}
-
-/** Waits until the published task of `videoId` has `status` and at least `progress`. */
-async function waitForTask(page: Page, videoId: string, status: string, progress = 0): Promise<DevTask> {
-  await page.waitForFunction(
-    ([v, s, p]) => {
-      const task = (globalThis as DevGlobal).__ovDev!.downloads.findByVideoId(v);
-      return task !== null && task.status === s && task.progress >= p;
-    },
-    [videoId, status, progress] as const,
-    { timeout: 20_000 },
-  );
-  return (await taskOf(page, videoId))!;
-}
-
-/** Size and SHA-256 of a stored download, read from the origin private file system; null when absent. */
-function storedFile(page: Page, name: string): Promise<{ size: number; sha256: string } | null> {
-  return page.evaluate(async (fileName) => {
-    try {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('video');
-      const file = await (await folder.getFileHandle(fileName)).getFile();
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
-      return { size: file.size, sha256: [...digest].map((b) => b.toString(16).padStart(2, '0')).join('') };
-    } catch {
-      return null;
-    }
-  }, name);
-}
 
 function hasVideoFolder(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
@@ -115,21 +28,10 @@ function hasVideoFolder(page: Page): Promise<boolean> {
 const rememberedList = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('ov.localVideos') ?? '"[]"') as string) as unknown);
 
-interface LoggedRequest {
-  readonly path: string;
-  readonly headers: Readonly<Record<string, string | undefined>>;
-  readonly status?: number;
-  readonly fault?: string;
-}
+const streamRequests = () => loggedRequests(app, generatedPath);
 
-async function streamRequests(): Promise<LoggedRequest[]> {
-  const log = (await app.control('GET', `requests?path=${encodeURIComponent(generatedPath)}`)) as { entries: LoggedRequest[] };
-  return log.entries;
-}
-
-const streamSha256 = createHash('sha256')
-  .update(Buffer.concat([...generatedBytes(0, streamSize)]))
-  .digest('hex');
+const streamSha256 = generatedFile(streamSize).sha256;
+const openApp = (page: Page) => openAppAt(page, app.origin);
 
 describe('download center in the web build', () => {
   it('downloads with moving progress, pauses, resumes after a cut connection, completes, survives a reload and is removed with its file', async () => {

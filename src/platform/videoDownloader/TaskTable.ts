@@ -12,6 +12,14 @@ export interface TaskRecord {
   readonly validator?: string;
 }
 
+/** How a service tells the rows it could have written from rows it never would. */
+export interface TaskPlaces {
+  /** Whether the service downloads into `fileName` in `folder`: a folder of its own storage and a plain name. */
+  accepts(folder: string, fileName: string): boolean;
+  /** Deletes what a refused row may have left behind, where that cannot reach outside the service's storage. */
+  discard(folder: string, fileName: string): Promise<void>;
+}
+
 /** Where the table is kept: one text value. */
 export interface TableStorage {
   load(): Promise<string | null>;
@@ -37,7 +45,7 @@ function decodeRecord(v: unknown): TaskRecord | null {
   };
 }
 
-function decodeTable(text: string | null): TaskRecord[] {
+function decodeTable(text: string | null): unknown[] {
   if (!text) return [];
   let parsed: unknown;
   try {
@@ -45,8 +53,7 @@ function decodeTable(text: string | null): TaskRecord[] {
   } catch {
     return [];
   }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.map(decodeRecord).filter((r): r is TaskRecord => r !== null);
+  return Array.isArray(parsed) ? parsed : [];
 }
 
 /** The row as the service's contract shows it (without what only the service needs). */
@@ -79,9 +86,26 @@ export class TaskTable {
     this._records = records;
   }
 
-  /** Loads the table; a missing or unreadable one is empty, unreadable rows are dropped. */
-  static async open(storage: TableStorage): Promise<TaskTable> {
-    return new TaskTable(storage, decodeTable(await storage.load()));
+  /**
+   * Loads the table; a missing or unreadable one is empty. Rows are checked as when they were
+   * added: an unreadable row, a second row of one task and a row whose place `places` refuses are
+   * dropped (the last with what it left behind), and the table is stored without them.
+   */
+  static async open(storage: TableStorage, places: TaskPlaces): Promise<TaskTable> {
+    const rows = decodeTable(await storage.load());
+    const records: TaskRecord[] = [];
+    for (const row of rows) {
+      const record = decodeRecord(row);
+      if (!record || records.some((r) => r.taskId === record.taskId)) continue;
+      if (places.accepts(record.folder, record.fileName)) {
+        records.push(record);
+        continue;
+      }
+      await places.discard(record.folder, record.fileName).catch(() => undefined);
+    }
+    const table = new TaskTable(storage, records);
+    if (records.length < rows.length) await table._save();
+    return table;
   }
 
   get records(): readonly TaskRecord[] {

@@ -1,7 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { createVideoDownloadService, downloadNotificationPermission } from './index';
+import type { HeaderReader } from './answerHeaders';
+import { createVideoDownloadService, downloadNotificationPermission, type FileProbe } from './index';
 import * as library from './testing/fakeBackgroundDownloader';
 import { memoryTable } from './testing/memoryTable';
 import { until } from './testing/until';
@@ -18,9 +19,18 @@ let fileCount = 0;
 /** A file name no other test uses, since the fake file system lives for the whole file. */
 const freshName = () => `${++fileCount}.mp4`;
 
-function makeAndroid(tableText: string | null = null) {
+/** What a HEAD request finds: these headers (names in any letter case), or no answer at all. */
+const headAnswer =
+  (headers: Record<string, string> | null): FileProbe =>
+  async () => {
+    if (!headers) return null;
+    const byName = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+    return ((name) => byName.get(name.toLowerCase()) ?? null) as HeaderReader;
+  };
+
+function makeAndroid(tableText: string | null = null, probe: FileProbe = headAnswer({ ETag: '"v1"' })) {
   const table = memoryTable(tableText);
-  const service = createVideoDownloadService(table);
+  const service = createVideoDownloadService(table, probe);
   const changes: [string, number, number][] = [];
   service.registerCallback((...c) => void changes.push(c));
   return { table, service, changes };
@@ -38,7 +48,7 @@ function writeFile(uri: string) {
 beforeEach(() => library.reset());
 
 describe('Android download service', () => {
-  it('hands the download to the library into the app folder, with mobile data allowed and no headers', async () => {
+  it('hands the download to the library into the app folder, with mobile data allowed, asking for the file unencoded', async () => {
     const a = makeAndroid();
     await a.service.createFolder(folder);
     const name = freshName();
@@ -48,7 +58,7 @@ describe('Android download service', () => {
       id: taskId,
       url,
       destination: `${folder}/${name}`,
-      headers: {},
+      headers: { 'Accept-Encoding': 'identity' },
       isAllowedOverMetered: true,
       isAllowedOverRoaming: true,
     });
@@ -64,7 +74,7 @@ describe('Android download service', () => {
     task.emitProgress(100, 1000);
     task.emitProgress(105, 1000);
     task.emitProgress(500, 1000);
-    task.emitDone();
+    task.emitDone(1000);
     expect(a.changes).toEqual([
       [taskId, statuses.running, 0],
       [taskId, statuses.running, 10],
@@ -79,6 +89,7 @@ describe('Android download service', () => {
     const a = makeAndroid();
     const taskId = (await a.service.enqueue({ url, folder, fileName: freshName() }))!;
     const task = library.created[0];
+    task.emitBegin(1000, { ETag: '"v1"' });
     task.emitProgress(300, 1000);
     await a.service.pause(taskId);
     task.emitProgress(400, 1000);
@@ -87,6 +98,65 @@ describe('Android download service', () => {
     expect(await a.service.resume(taskId)).toBe(taskId);
     expect(task.resume).toHaveBeenCalled();
     expect(await taskOf(a.service, taskId)).toMatchObject({ status: statuses.running });
+  });
+
+  describe('resuming a paused task', () => {
+    async function pausedTask(probe: FileProbe, firstHeaders: Record<string, string> = { ETag: '"v1"' }) {
+      const a = makeAndroid(null, probe);
+      const name = freshName();
+      const taskId = (await a.service.enqueue({ url, folder, fileName: name }))!;
+      const task = library.created[0];
+      task.emitBegin(1000, firstHeaders);
+      task.emitProgress(300, 1000);
+      await a.service.pause(taskId);
+      writeFile(`${folder}/${name}.tmp`);
+      return { ...a, name, taskId, task };
+    }
+
+    it.each([
+      ['the same strong ETag', { ETag: '"v1"' }, { etag: '"v1"' }],
+      ['the same Last-Modified, in any letter case', { 'last-modified': 'Wed, 01 Jan 2026 00:00:00 GMT' }, { 'Last-Modified': 'Wed, 01 Jan 2026 00:00:00 GMT' }],
+    ])('continues the same task when the server shows %s', async (_case, first, now) => {
+      const p = await pausedTask(headAnswer(now), first);
+      expect(await p.service.resume(p.taskId)).toBe(p.taskId);
+      expect(p.task.resume).toHaveBeenCalled();
+      expect(library.created).toHaveLength(1);
+    });
+
+    it.each([
+      ['the file changed on the server', { ETag: '"v1"' }, headAnswer({ ETag: '"v2"' })],
+      ['the server shows no validator now', { ETag: '"v1"' }, headAnswer({})],
+      ['the first answer had none', {}, headAnswer({ ETag: '"v1"' })],
+      ['only a weak ETag proves nothing', { ETag: 'W/"v1"' }, headAnswer({ ETag: 'W/"v1"' })],
+      ['the server would send it encoded', { ETag: '"v1"' }, headAnswer({ ETag: '"v1"', 'Content-Encoding': 'gzip' })],
+      ['the server does not answer', { ETag: '"v1"' }, headAnswer(null)],
+    ])('starts over from the first byte under a new id when %s', async (_case, first, probe) => {
+      const p = await pausedTask(probe, first);
+      const next = await p.service.resume(p.taskId);
+      expect(next).not.toBe(p.taskId);
+      expect(p.task.stop).toHaveBeenCalled();
+      expect(p.task.resume).not.toHaveBeenCalled();
+      expect(new File(`${folder}/${p.name}.tmp`).exists).toBe(false);
+      expect(library.created[1].params).toMatchObject({ id: next, url, destination: `${folder}/${p.name}` });
+      expect(library.created[1].start).toHaveBeenCalled();
+      expect(await p.service.loadTasks()).toEqual([{ taskId: next, status: statuses.enqueued, progress: 0, folder, fileName: p.name }]);
+      p.task.emitError();
+      expect((await p.service.loadTasks())[0].status).toBe(statuses.enqueued);
+    });
+  });
+
+  it.each([
+    ['an empty answer', (t: library.FakeDownloadTask) => (t.emitBegin(0, { ETag: '"v1"' }), t.emitDone(0))],
+    ['an answer encoded although the file was asked for unencoded', (t: library.FakeDownloadTask) => t.emitBegin(500, { 'Content-Encoding': 'gzip' })],
+  ])('fails %s instead of keeping it as a video', async (_case, answer) => {
+    const a = makeAndroid();
+    const name = freshName();
+    const taskId = (await a.service.enqueue({ url, folder, fileName: name }))!;
+    writeFile(`${folder}/${name}`);
+    const task = library.created[0];
+    answer(task);
+    expect(await taskOf(a.service, taskId)).toMatchObject({ status: statuses.failed });
+    expect(a.changes[a.changes.length - 1]).toEqual([taskId, statuses.failed, 0]);
   });
 
   it('retries a failed task under a new id in the same place, deleting what the failed one left', async () => {
@@ -147,6 +217,7 @@ describe('Android download service', () => {
       fileName: freshName(),
       status: statuses.running,
       progress: 30,
+      validator: '"v1"',
       ...overrides,
     });
 
@@ -178,6 +249,17 @@ describe('Android download service', () => {
         ['lost', statuses.failed, 30],
         ['old', statuses.complete, 100],
       ]);
+    });
+
+    it('drops rows it would not have written, deleting the files it can find in the documents folder', async () => {
+      const good = row({ taskId: 'good', status: statuses.complete, progress: 100 });
+      const spaced = row({ taskId: 'spaced', fileName: 'a b.mp4', status: statuses.complete });
+      writeFile(`${folder}/a b.mp4`);
+      const rows = [good, spaced, row({ taskId: 'climbing', fileName: '../x.mp4' }), row({ taskId: 'outside', folder: 'file:///sdcard/video' }), row({ taskId: 'above', folder: `${documents}/../x` })];
+      const a = makeAndroid(JSON.stringify(rows));
+      expect((await a.service.loadTasks()).map((t) => t.taskId)).toEqual(['good']);
+      expect(new File(`${folder}/a b.mp4`).exists).toBe(false);
+      expect((JSON.parse(a.table.text!) as TaskRecord[]).map((r) => r.taskId)).toEqual(['good']);
     });
 
     it('tries to open the table again after the library failed to answer', async () => {

@@ -1,4 +1,4 @@
-import { downloadWorkerMain, type UpdateMessage, type WorkerCommand, type WorkerReport, type WorkerSettings } from './downloadWorker';
+import { answerRules, downloadWorkerMain, type UpdateMessage, type WorkerCommand, type WorkerReport, type WorkerSettings } from './downloadWorker';
 import { fakeFetch, patternBytes, type FakeResource } from './testing/fakeFetch';
 import { FakeOpfsDirectory, FakeOpfsFile } from './testing/fakeOpfs';
 import { until } from './testing/until';
@@ -17,7 +17,7 @@ function startWorker(resource: FakeResource, settings: Partial<WorkerSettings> =
     fetch: server.fetch,
     navigator: { storage: { getDirectory: async () => root } },
   };
-  downloadWorkerMain(scope, { statuses, progressIntervalMs: 0, stallTimeoutMs: 5000, readBufferBytes: 4096, ...settings });
+  downloadWorkerMain(scope, { statuses, progressIntervalMs: 0, stallTimeoutMs: 5000, readBufferBytes: 4096, ...settings }, answerRules);
   const updates = () => reports.filter((r): r is UpdateMessage => r.kind === 'update');
   return {
     root,
@@ -86,13 +86,13 @@ describe('downloadWorkerMain', () => {
   });
 
   describe('continuing a partial file', () => {
-    it('asks for the rest with Range guarded by If-Range and appends it', async () => {
+    it('asks for the rest of the unencoded file with Range guarded by If-Range and appends it', async () => {
       const bytes = patternBytes(10_000);
       const w = startWorker({ bytes });
       await seedFile(w.root, bytes.slice(0, 3000));
       w.start({ resume: true, validator: '"v1"' });
       await w.ended();
-      expect(w.server.requests[0].headers).toEqual({ Range: 'bytes=3000-', 'If-Range': '"v1"' });
+      expect(w.server.requests[0].headers).toEqual({ 'Accept-Encoding': 'identity', Range: 'bytes=3000-', 'If-Range': '"v1"' });
       expect(w.file()?.bytes).toEqual(bytes);
       expect(w.last()?.status).toBe(statuses.complete);
     });
@@ -109,6 +109,23 @@ describe('downloadWorkerMain', () => {
       await w.ended();
       expect(w.file()?.bytes).toEqual(bytes);
       expect(w.last()?.status).toBe(statuses.complete);
+    });
+
+    it.each([
+      ['a range of another file', { etag: '"v2"' }, '"v2"'],
+      ['a range without a validator', { etag: null }, null],
+      ['a range of an encoding', { contentEncoding: 'gzip' }, '"v1"'],
+    ])('drops a 206 that is %s and fetches the whole file instead of splicing', async (_case, lie, validator) => {
+      const kept = patternBytes(10_000);
+      const served = kept.map((b) => 255 - b);
+      const w = startWorker({ bytes: served, ignoresIfRange: true, ...lie });
+      await seedFile(w.root, kept.slice(0, 3000));
+      w.start({ resume: true, validator: '"v1"' });
+      await w.ended();
+      expect(w.server.requests.map((r) => r.headers.Range ?? null)).toEqual(['bytes=3000-', null]);
+      expect(w.server.cancelledBodies).toBe(1);
+      expect(w.file()?.bytes).toEqual(served);
+      expect(w.last()).toMatchObject({ status: statuses.complete, validator });
     });
 
     it('completes at once when the kept file already has every byte', async () => {
@@ -135,14 +152,25 @@ describe('downloadWorkerMain', () => {
     });
 
     it.each([
-      ['an error status', { status: 404 }, {}],
-      ['an answer shorter than its length', {}, { endAfter: 5000 }],
-    ])('fails on %s', async (_case, change, trouble) => {
-      const w = startWorker({ bytes: patternBytes(10_000), ...change });
+      ['an error status', { bytes: patternBytes(10_000), status: 404 }, {}],
+      ['an answer shorter than its length', { bytes: patternBytes(10_000) }, { endAfter: 5000 }],
+      ['an empty answer', { bytes: new Uint8Array(0) }, {}],
+      ['an empty encoded answer', { bytes: new Uint8Array(0), contentEncoding: 'gzip' }, {}],
+    ])('fails on %s', async (_case, resource, trouble) => {
+      const w = startWorker(resource);
       w.server.troubles.push(trouble);
       w.start();
       await w.ended();
       expect(w.last()?.status).toBe(statuses.failed);
+    });
+
+    it('takes an encoded answer whole although its length is that of the encoding', async () => {
+      const bytes = patternBytes(10_000);
+      const w = startWorker({ bytes, contentEncoding: 'gzip' });
+      w.start();
+      await w.ended();
+      expect(w.file()?.bytes).toEqual(bytes);
+      expect(w.last()).toMatchObject({ status: statuses.complete, progress: 100 });
     });
 
     it('fails a transfer that receives nothing for the stall time', async () => {

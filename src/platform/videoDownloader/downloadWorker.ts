@@ -1,3 +1,4 @@
+import { isEncodedAnswer, rangeValidatorOf } from './answerHeaders';
 import type { OpfsDirectoryHandle, SyncAccessHandle } from './opfs';
 import type { downloadStatusNumbers } from './types';
 
@@ -44,6 +45,8 @@ type ReadResult = { done: boolean; value?: Uint8Array };
 export interface FetchedStream {
   getReader(): { read(): Promise<ReadResult> };
   getReader(options: { mode: 'byob' }): { read(view: Uint8Array): Promise<ReadResult> };
+  /** Drops the rest of the body and closes its connection. */
+  cancel(): Promise<void>;
 }
 
 /** What the worker needs from `fetch`'s answer. */
@@ -73,6 +76,15 @@ export interface WorkerScope {
   readonly navigator: { readonly storage: { getDirectory(): Promise<WorkerDirectoryHandle> } };
 }
 
+/** The header rules the worker shares with the rest of the app, handed over as self-contained functions. */
+export interface AnswerRules {
+  readonly rangeValidatorOf: typeof rangeValidatorOf;
+  readonly isEncodedAnswer: typeof isEncodedAnswer;
+}
+
+/** The rules of `answerHeaders`, for the worker and for tests that run it in their own thread. */
+export const answerRules: AnswerRules = { rangeValidatorOf, isEncodedAnswer };
+
 export interface WorkerSettings {
   readonly statuses: typeof downloadStatusNumbers;
   /** Least time between two progress reports of one transfer. */
@@ -88,9 +100,10 @@ export interface WorkerSettings {
  * refers to nothing outside itself but its arguments and the platform's globals. Each transfer
  * streams the answer of an HTTP GET into its file through a sync access handle, continuing a
  * partial file with a Range request guarded by If-Range, and reports its status and whole-percent
- * progress no more often than `progressIntervalMs`.
+ * progress no more often than `progressIntervalMs`. A continuation whose answer does not prove it
+ * is of the same file starts over from the first byte, and an empty answer is a failure.
  */
-export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings): void {
+export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings, rules: AnswerRules): void {
   const s = settings.statuses;
   const jobs = new Map<string, AbortController>();
 
@@ -102,11 +115,8 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
     const m = value === null ? null : /^bytes \*\/(\d+)$/.exec(value.trim());
     return m ? Number(m[1]) : null;
   };
-  // A weak ETag cannot guard a range, Last-Modified can.
-  const validatorOf = (headers: FetchedBody['headers']) => {
-    const etag = headers.get('ETag');
-    return etag && !etag.startsWith('W/') ? etag : headers.get('Last-Modified');
-  };
+  const validatorOf = (answer: FetchedBody) => rules.rangeValidatorOf((name) => answer.headers.get(name));
+  const isEncoded = (answer: FetchedBody) => rules.isEncodedAnswer((name) => answer.headers.get(name));
 
   // Reading a byte stream into one reused buffer spares an allocation per chunk, which is a large
   // part of a fast transfer's time; a plain reader serves where bodies are no byte streams.
@@ -128,6 +138,10 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
       };
     }
   }
+
+  /** Whether an answer to a continuation is of the file whose first bytes are kept. */
+  const continuesFile = (answer: FetchedBody, sent: string | null) =>
+    sent !== null && validatorOf(answer) === sent && !isEncoded(answer);
 
   async function openFile(path: readonly string[]): Promise<SyncAccessHandle> {
     let folder = await scope.navigator.storage.getDirectory();
@@ -179,13 +193,25 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
       position = job.resume && validator ? handle.getSize() : 0;
       if (position === 0) handle.truncate(0);
       report(s.running, null);
-      const headers: Record<string, string> = {};
-      if (position > 0 && validator) {
-        headers.Range = `bytes=${position}-`;
-        headers['If-Range'] = validator;
+      // The file's own bytes: an encoded answer's length is not the file's, and its ranges are
+      // ranges of the encoding.
+      const request = (from: number) => {
+        const headers: Record<string, string> = { 'Accept-Encoding': 'identity' };
+        if (from > 0 && validator) {
+          headers.Range = `bytes=${from}-`;
+          headers['If-Range'] = validator;
+        }
+        return scope.fetch(job.url, { headers, signal, cache: 'no-store' });
+      };
+      let answer = await request(position);
+      if (position > 0 && (answer.status === 206 || answer.status === 416) && !continuesFile(answer, validator)) {
+        // A server that answers a range of another file (or of an encoding) would splice two files.
+        await answer.body?.cancel().catch(() => undefined);
+        position = 0;
+        handle.truncate(0);
+        answer = await request(0);
       }
-      const answer = await scope.fetch(job.url, { headers, signal, cache: 'no-store' });
-      if (answer.status === 206) {
+      if (answer.status === 206 && position > 0) {
         const range = contentRange(answer.headers.get('Content-Range'));
         if (!range || range.start !== position) throw new Error('the server sent another range');
         total = range.size;
@@ -193,13 +219,13 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
         position = 0;
         handle.truncate(0);
         const length = answer.headers.get('Content-Length');
-        total = length !== null && /^\d+$/.test(length) ? Number(length) : null;
+        total = !isEncoded(answer) && length !== null && /^\d+$/.test(length) ? Number(length) : null;
       } else if (answer.status === 416 && position > 0 && unsatisfiedSize(answer.headers.get('Content-Range')) === position) {
         total = position;
       } else {
         throw new Error(`HTTP ${answer.status}`);
       }
-      validator = validatorOf(answer.headers) ?? validator;
+      validator = validatorOf(answer);
       reportProgress(true);
       if (answer.status !== 416) {
         if (!answer.body) throw new Error('no body');
@@ -211,6 +237,7 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
           reportProgress(false);
         }
       }
+      if (position === 0) throw new Error('the answer was empty');
       if (total !== null && position !== total) throw new Error('the answer ended early');
       report(s.complete, 100);
     } catch {
@@ -247,5 +274,6 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings)
 
 /** The worker's source: this module's function applied to the worker's global scope. */
 export function downloadWorkerSource(settings: WorkerSettings): string {
-  return `(${downloadWorkerMain.toString()})(self, ${JSON.stringify(settings)});`;
+  const rules = `{ rangeValidatorOf: ${rangeValidatorOf.toString()}, isEncodedAnswer: ${isEncodedAnswer.toString()} }`;
+  return `(${downloadWorkerMain.toString()})(self, ${JSON.stringify(settings)}, ${rules});`;
 }

@@ -1,4 +1,4 @@
-import { isPlainFileName } from './fileNames';
+import { isPlainFileName, isSingleEntryName } from './fileNames';
 import { opfsPathSegments } from './opfs';
 
 describe('isPlainFileName', () => {
@@ -12,6 +12,25 @@ describe('isPlainFileName', () => {
       expect(isPlainFileName(name)).toBe(false);
     },
   );
+});
+
+describe('isSingleEntryName', () => {
+  it.each([
+    ['a b.mp4', true],
+    ['视频.mp4', true],
+    ['...', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['a/b', false],
+    ['a\\b', false],
+    ['%2e%2e', false],
+    ['x?.mp4', false],
+    ['x#.mp4', false],
+    ['a\0b', false],
+  ])('%j names one entry of its folder: %s', (name, single) => {
+    expect(isSingleEntryName(name)).toBe(single);
+  });
 });
 
 describe('opfsPathSegments', () => {

@@ -10,9 +10,10 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { EventSource } from '@/lib/events';
 
 import * as files from './androidFiles';
-import { isPlainFileName } from './fileNames';
+import { isEncodedAnswer, rangeValidatorOf, type HeaderReader } from './answerHeaders';
+import { isPlainFileName, isSingleEntryName } from './fileNames';
 import { newTaskId } from './taskIds';
-import { isUnfinished, serviceTaskOf, TaskTable, type TableStorage, type TaskRecord } from './TaskTable';
+import { isUnfinished, serviceTaskOf, TaskTable, type TableStorage, type TaskPlaces, type TaskRecord } from './TaskTable';
 import {
   downloadStatusNumbers as statuses,
   type DownloadCallback,
@@ -49,10 +50,55 @@ function percentOf(bytes: number, total: number): number {
 const fileUri = (r: Pick<TaskRecord, 'folder' | 'fileName'>) => `${r.folder}/${r.fileName}`;
 
 /** Deletes the file and the library's partial file beside it (its name plus ".tmp"). */
-function deleteFiles(record: TaskRecord): void {
+function deleteFiles(record: Pick<TaskRecord, 'folder' | 'fileName'>): void {
   files.deleteFile(fileUri(record));
   files.deleteFile(`${fileUri(record)}.tmp`);
 }
+
+/** A folder inside the documents folder, named with plain names only. */
+function isDocumentsFolder(folder: string): boolean {
+  const documents = `${files.documentsFolderUri()}/`;
+  return folder.startsWith(documents) && folder.slice(documents.length).split('/').every(isPlainFileName);
+}
+
+/** Rows of folders in the documents folder with plain names; a refused row's files go when its folder is such. */
+const documentsPlaces: TaskPlaces = {
+  accepts: (folder, fileName) => isDocumentsFolder(folder) && isPlainFileName(fileName),
+  discard: async (folder, fileName) => {
+    if (isDocumentsFolder(folder) && isSingleEntryName(fileName)) deleteFiles({ folder, fileName });
+  },
+};
+
+/** The headers of an answer as the library hands them over, read by name in any letter case. */
+function headerReader(headers: Readonly<Record<string, string | null>>): HeaderReader {
+  const byName = new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+  return (name) => byName.get(name.toLowerCase()) ?? null;
+}
+
+/** The file's own bytes: the library neither decodes an encoded answer nor knows its length. */
+const fileHeaders = { 'Accept-Encoding': 'identity' } as const;
+
+/**
+ * Asks the server for the headers of the file at `url` (HEAD); null when it gives no answer.
+ * What it says decides whether the bytes kept of a paused download can be continued.
+ */
+export type FileProbe = (url: string) => Promise<HeaderReader | null>;
+
+const probeTimeoutMs = 15_000;
+
+/** HEAD with the same encoding wish as the download and the app's connect time-out. */
+const headProbe: FileProbe = async (url) => {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), probeTimeoutMs);
+  try {
+    const answer = await fetch(url, { method: 'HEAD', headers: fileHeaders, signal: abort.signal });
+    return answer.ok ? (name) => answer.headers.get(name) : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+};
 
 /**
  * Android: the transfers run in the background download library, which keeps going while the app is
@@ -66,7 +112,10 @@ class SystemDownloadService implements VideoDownloadService {
   private readonly _live = new Map<string, DownloadTask>();
   private readonly _changes = new EventSource<readonly [string, number, number]>();
 
-  constructor(private readonly _storage: TableStorage) {}
+  constructor(
+    private readonly _storage: TableStorage,
+    private readonly _probe: FileProbe,
+  ) {}
 
   async documentsFolder(): Promise<string> {
     return files.documentsFolderUri();
@@ -118,10 +167,23 @@ class SystemDownloadService implements VideoDownloadService {
     await this._set(table, taskId, { status: statuses.paused });
   }
 
+  /**
+   * The library continues with a bare Range request, so the server is asked first whether it still
+   * has the same file; when that is not shown (another validator, none on either answer, no answer)
+   * the download starts again from the first byte under a new id.
+   */
   async resume(taskId: string): Promise<string | null> {
     const table = await this._table();
+    const record = table.find(taskId);
     const task = this._live.get(taskId);
-    if (table.find(taskId)?.status !== statuses.paused || !task) return null;
+    if (record?.status !== statuses.paused || !task) return null;
+    const now = await this._probe(record.url);
+    const validator = now && rangeValidatorOf(now);
+    if (!record.validator || !validator || validator !== record.validator || isEncodedAnswer(now)) {
+      this._live.delete(taskId);
+      await task.stop();
+      return this._startOver(table, record);
+    }
     await task.resume();
     await this._set(table, taskId, { status: statuses.running });
     return taskId;
@@ -131,13 +193,7 @@ class SystemDownloadService implements VideoDownloadService {
     const table = await this._table();
     const record = table.find(taskId);
     if (!record || !(record.status === statuses.failed || record.status === statuses.canceled)) return null;
-    deleteFiles(record);
-    const newId = newTaskId();
-    const task = this._create(newId, record.url, fileUri(record));
-    const stored = table.update(taskId, { taskId: newId, status: statuses.enqueued, progress: 0 });
-    this._run(table, task);
-    await stored;
-    return newId;
+    return this._startOver(table, record);
   }
 
   async remove(taskId: string): Promise<void> {
@@ -151,6 +207,17 @@ class SystemDownloadService implements VideoDownloadService {
     if (record) deleteFiles(record);
   }
 
+  /** Downloads the task's file again from the first byte, under a new id in the same row. */
+  private async _startOver(table: TaskTable, record: TaskRecord): Promise<string> {
+    deleteFiles(record);
+    const newId = newTaskId();
+    const task = this._create(newId, record.url, fileUri(record));
+    const stored = table.update(record.taskId, { taskId: newId, status: statuses.enqueued, progress: 0, validator: undefined });
+    this._run(table, task);
+    await stored;
+    return newId;
+  }
+
   private _table(): Promise<TaskTable> {
     this._ready ??= this._open().catch((err: unknown) => {
       this._ready = null;
@@ -160,7 +227,7 @@ class SystemDownloadService implements VideoDownloadService {
   }
 
   private async _open(): Promise<TaskTable> {
-    const table = await TaskTable.open(this._storage);
+    const table = await TaskTable.open(this._storage, documentsPlaces);
     const known = new Map((await getExistingDownloadTasks()).map((t) => [t.id, t]));
     for (const record of table.records) {
       if (!isUnfinished(record.status)) continue;
@@ -186,7 +253,7 @@ class SystemDownloadService implements VideoDownloadService {
       id: taskId,
       url,
       destination,
-      headers: {},
+      headers: { ...fileHeaders },
       isAllowedOverMetered: true,
       isAllowedOverRoaming: true,
     });
@@ -209,17 +276,35 @@ class SystemDownloadService implements VideoDownloadService {
           : record?.status;
       void this._set(table, id, { status, progress: progress ?? record?.progress });
     };
+    const fail = () => {
+      this._live.delete(id);
+      void this._set(table, id, { status: statuses.failed });
+    };
     task
-      .begin(() => running())
+      .begin(({ headers }) => {
+        const answer = headerReader(headers);
+        if (isEncodedAnswer(answer)) {
+          // Stored as it came, an encoded answer is no playable file.
+          void task.stop().catch(() => undefined);
+          fail();
+          return;
+        }
+        // The first answer's validator, which a resume must meet again.
+        void table.update(id, { validator: rangeValidatorOf(answer) ?? undefined });
+        running();
+      })
       .progress(({ bytesDownloaded, bytesTotal }) => running(percentOf(bytesDownloaded, bytesTotal)))
-      .done(() => {
+      .done(({ bytesDownloaded }) => {
+        if (bytesDownloaded <= 0) {
+          const record = table.find(id);
+          if (record) deleteFiles(record);
+          fail();
+          return;
+        }
         this._live.delete(id);
         void this._set(table, id, { status: statuses.complete, progress: 100 });
       })
-      .error(() => {
-        this._live.delete(id);
-        void this._set(table, id, { status: statuses.failed });
-      });
+      .error(fail);
   }
 
   /** Changes the task and reports it when something changed. */
@@ -237,14 +322,15 @@ class SystemDownloadService implements VideoDownloadService {
 
 const tableKey = 'videoDownloader.tasks';
 
-/** The service over the given table storage (tests give each service its own). */
+/** The service over the given table storage and server probe (tests give each service their own). */
 export function createVideoDownloadService(
   storage: TableStorage = {
     load: () => AsyncStorage.getItem(tableKey),
     save: (text) => AsyncStorage.setItem(tableKey, text),
   },
+  probe: FileProbe = headProbe,
 ): VideoDownloadService {
-  return new SystemDownloadService(storage);
+  return new SystemDownloadService(storage, probe);
 }
 
 /** The run's download service. */

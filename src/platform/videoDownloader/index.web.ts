@@ -1,10 +1,10 @@
 import { EventSource } from '@/lib/events';
 
 import { downloadWorkerSource, type WorkerCommand, type WorkerReport, type WorkerSettings } from './downloadWorker';
-import { isPlainFileName } from './fileNames';
+import { isPlainFileName, isSingleEntryName } from './fileNames';
 import { directoryAt, isMissingEntry, opfsPathSegments, opfsScheme, type OpfsDirectoryHandle } from './opfs';
 import { newTaskId } from './taskIds';
-import { isUnfinished, serviceTaskOf, TaskTable, type TableStorage, type TaskRecord } from './TaskTable';
+import { isUnfinished, serviceTaskOf, TaskTable, type TableStorage, type TaskPlaces, type TaskRecord } from './TaskTable';
 import {
   downloadStatusNumbers as statuses,
   type DownloadCallback,
@@ -65,6 +65,16 @@ function decodeReport(data: unknown): WorkerReport | null {
   if (m.kind !== 'update' || !Number.isInteger(m.status)) return null;
   const progress = Number.isInteger(m.progress) ? (m.progress as number) : null;
   return { kind: 'update', taskId: m.taskId, status: m.status as number, progress, validator: isText(m.validator) ? m.validator : null };
+}
+
+/** Whether `path` is a folder path of this app's storage. */
+function isStoragePath(path: string): boolean {
+  try {
+    opfsPathSegments(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 interface Job {
@@ -193,7 +203,7 @@ class WebDownloadService implements VideoDownloadService {
   }
 
   private async _open(): Promise<TaskTable> {
-    const table = await TaskTable.open(this._platform.table);
+    const table = await TaskTable.open(this._platform.table, this._places);
     // Transfers of an earlier page ended with it; what they wrote is kept for a resume.
     for (const record of table.records) {
       if (isUnfinished(record.status) && record.status !== statuses.paused) {
@@ -202,6 +212,19 @@ class WebDownloadService implements VideoDownloadService {
     }
     return table;
   }
+
+  /** Rows of this storage's folders with plain names; a refused row's file goes when its folder is ours. */
+  private readonly _places: TaskPlaces = {
+    accepts: (folder, fileName) => isStoragePath(folder) && isPlainFileName(fileName),
+    discard: async (folder, fileName) => {
+      if (!isStoragePath(folder) || !isSingleEntryName(fileName)) return;
+      try {
+        await (await directoryAt(await this._platform.root(), opfsPathSegments(folder), false)).removeEntry(fileName);
+      } catch (err) {
+        if (!isMissingEntry(err)) throw err;
+      }
+    },
+  };
 
   private _start(worker: WorkerPort, record: TaskRecord, resume: boolean): void {
     let end = () => {};
@@ -242,10 +265,11 @@ class WebDownloadService implements VideoDownloadService {
           this._jobs.get(report.taskId)?.end();
           return;
         }
+        // The worker names the validator of the file it now holds, none included.
         void this._set(table, report.taskId, {
           status: report.status,
           ...(report.progress === null ? {} : { progress: report.progress }),
-          ...(report.validator === null ? {} : { validator: report.validator }),
+          validator: report.validator ?? undefined,
         });
       },
       // A worker that broke takes its transfers with it; the next start gets a new one.

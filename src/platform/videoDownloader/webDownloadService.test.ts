@@ -69,7 +69,7 @@ describe('web download service', () => {
     const next = await w.service.resume(first);
     expect(next).not.toBe(first);
     await untilStatus(w.service, next!, statuses.complete);
-    expect(w.server.requests[1].headers).toEqual({ Range: 'bytes=8000-', 'If-Range': '"v1"' });
+    expect(w.server.requests[1].headers).toEqual({ 'Accept-Encoding': 'identity', Range: 'bytes=8000-', 'If-Range': '"v1"' });
     expect(storedFile(w.root)?.bytes).toEqual(bytes);
     expect((await w.service.loadTasks()).map((t) => t.taskId)).toEqual([next]);
   });
@@ -118,6 +118,27 @@ describe('web download service', () => {
     const next = (await w.service.resume('old'))!;
     await untilStatus(w.service, next, statuses.complete);
     expect(w.server.requests[0].headers.Range).toBe('bytes=5000-');
+    expect(storedFile(w.root)?.bytes).toEqual(bytes);
+  });
+
+  it('drops stored rows it would not have written, deleting a file it can find, and serves the others', async () => {
+    const good: TaskRecord = { taskId: 'good', url, folder, fileName: '101.mp4', status: statuses.paused, progress: 25, validator: '"v1"' };
+    const rows = [
+      good,
+      { ...good, taskId: 'spaced', fileName: 'a b.mp4' },
+      { ...good, taskId: 'climbing', fileName: '../101.mp4' },
+      { ...good, taskId: 'elsewhere', folder: 'file:///sdcard' },
+      { ...good, taskId: 'above', folder: 'opfs:/video/..' },
+    ];
+    const w = makeWeb(JSON.stringify(rows));
+    const video = await w.root.getDirectoryHandle('video', { create: true });
+    video.entries.set('101.mp4', new FakeOpfsFile(bytes.slice(0, 5000)));
+    video.entries.set('a b.mp4', new FakeOpfsFile(bytes));
+    expect((await w.service.loadTasks()).map((t) => t.taskId)).toEqual(['good']);
+    expect([...video.entries.keys()]).toEqual(['101.mp4']);
+    expect((JSON.parse(w.table.text!) as TaskRecord[]).map((r) => r.taskId)).toEqual(['good']);
+    const next = (await w.service.resume('good'))!;
+    await untilStatus(w.service, next, statuses.complete);
     expect(storedFile(w.root)?.bytes).toEqual(bytes);
   });
 

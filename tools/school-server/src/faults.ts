@@ -12,7 +12,23 @@ export type Fault =
   | { kind: 'notJson'; body?: string }
   | { kind: 'code'; code: number; msg?: string; data?: unknown }
   | { kind: 'drop' }
-  | { kind: 'cut'; afterBytes: number };
+  | { kind: 'cut'; afterBytes: number }
+  | FileFault;
+
+/**
+ * Faults of a served file rather than of the connection, honoured by the generated stream (other
+ * paths answer normally): `revised` serves another revision of the file (other bytes, ETag and
+ * Last-Modified; If-Range is checked against it), `lyingRange` answers a Range with a 206 of that
+ * revision whatever If-Range says, `gzip` sends the answer gzip-encoded whatever the client asked for.
+ */
+export type FileFault = { kind: 'revised' } | { kind: 'lyingRange' } | { kind: 'gzip' };
+
+const fileFaults = new WeakMap<FastifyRequest, FileFault>();
+
+/** The file fault a request met, for the route that serves the file. */
+export function fileFaultOf(request: FastifyRequest): FileFault | undefined {
+  return fileFaults.get(request);
+}
 
 export interface FaultRule {
   path: string;
@@ -45,8 +61,12 @@ function parseFault(f: Record<string, unknown>): Fault | string {
       return { kind: 'drop' };
     case 'cut':
       return isCount(f.afterBytes) ? { kind: 'cut', afterBytes: f.afterBytes } : 'cut needs "afterBytes" (a whole number ≥ 0)';
+    case 'revised':
+    case 'lyingRange':
+    case 'gzip':
+      return { kind: f.kind };
     default:
-      return `unknown fault kind ${JSON.stringify(f.kind)} (latency, http, notJson, code, drop, cut)`;
+      return `unknown fault kind ${JSON.stringify(f.kind)} (latency, http, notJson, code, drop, cut, revised, lyingRange, gzip)`;
   }
 }
 
@@ -182,6 +202,11 @@ export function installFaultHooks(app: FastifyInstance, { table, exempt, onFault
         return reply.code(200).type('text/html; charset=utf-8').send(fault.body ?? maintenancePage);
       case 'code':
         return reply.code(200).send({ ...fail(fault.code, fault.msg ?? defaultCodeMsg(fault.code)), data: fault.data ?? null });
+      case 'revised':
+      case 'lyingRange':
+      case 'gzip':
+        fileFaults.set(request, fault);
+        return;
     }
   });
 }

@@ -1,7 +1,10 @@
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { fileFaultOf } from './faults.ts';
 
 /** Where the generated stream is served; `?size=` (bytes) and `?rate=` (bytes per second) shape it. */
 export const generatedPath = '/file-host/videos/generated.bin';
@@ -12,7 +15,11 @@ const maxGeneratedSize = 4 * 1024 ** 3;
 const pageSize = 4096;
 const blockSize = 1 << 20;
 const pagesPerBlock = blockSize / pageSize;
-const lastModified = new Date(Date.UTC(2026, 0, 1)).toUTCString();
+const lastModified = (revision: number) => new Date(Date.UTC(2026, 0, revision)).toUTCString();
+/** Revision 2 (the `revised` and `lyingRange` faults) is every byte of revision 1 inverted. */
+const revisionMask = (revision: number) => (revision === 1 ? 0 : 0xff);
+/** A gzip fault compresses the whole answer in memory, so it is for small streams only. */
+const maxGzipSize = 64 * 1024 * 1024;
 
 /** One block of pages: 8 zero bytes where each page's number goes, then pseudo-random filler. */
 const template = (() => {
@@ -41,24 +48,33 @@ function blockAt(index: number): Buffer {
 /**
  * Bytes `start` to `end` (exclusive) of the generated stream, in pieces of at most 1 MiB. The stream
  * is made of 4 KiB pages, each starting with its page number (8 bytes, big-endian) followed by
- * pseudo-random filler that repeats every 1 MiB, so any misplaced range shows.
+ * pseudo-random filler that repeats every 1 MiB, so any misplaced range shows. `revision` 2 is
+ * the file as the `revised` fault serves it.
  */
-export function* generatedBytes(start: number, end: number): Generator<Buffer> {
+export function* generatedBytes(start: number, end: number, revision = 1): Generator<Buffer> {
+  const mask = revisionMask(revision);
   let position = start;
   while (position < end) {
     const index = Math.floor(position / blockSize);
     const from = position - index * blockSize;
     const to = Math.min(blockSize, end - index * blockSize);
-    yield blockAt(index).subarray(from, to);
+    const piece = blockAt(index).subarray(from, to);
+    if (mask !== 0) for (let i = 0; i < piece.length; i++) piece[i] ^= mask;
+    yield piece;
     position = index * blockSize + to;
   }
 }
 
+/** The ETag of the generated stream of `size` bytes in `revision`. */
+export function generatedEtag(size: number, revision = 1): string {
+  return revision === 1 ? `"generated-${size}"` : `"generated-${size}-r${revision}"`;
+}
+
 /** The pieces of `start`–`end`, no faster than `rate` bytes per second when one is given. */
-async function* paced(start: number, end: number, rate: number | null): AsyncGenerator<Buffer> {
+async function* paced(start: number, end: number, rate: number | null, revision: number): AsyncGenerator<Buffer> {
   const began = Date.now();
   let sent = 0;
-  for (const block of generatedBytes(start, end)) {
+  for (const block of generatedBytes(start, end, revision)) {
     // Small pieces keep a paced stream smooth; an unpaced one goes out in whole blocks.
     const step = rate === null ? block.length : 64 * 1024;
     for (let i = 0; i < block.length; i += step) {
@@ -105,16 +121,25 @@ async function serveGenerated(request: FastifyRequest, reply: FastifyReply) {
     return reply.code(400).type('text/plain; charset=utf-8').send(`size must be 0–${maxGeneratedSize} bytes and rate ≥ 1 byte/s`);
   }
   const total = size ?? defaultGeneratedSize;
-  const etag = `"generated-${total}"`;
+  const fault = fileFaultOf(request)?.kind;
+  const revision = fault === 'revised' || fault === 'lyingRange' ? 2 : 1;
+  const etag = generatedEtag(total, revision);
   reply.headers({
     'content-type': 'application/octet-stream',
     'accept-ranges': 'bytes',
     etag,
-    'last-modified': lastModified,
+    'last-modified': lastModified(revision),
     'cache-control': 'no-store',
   });
+  if (fault === 'gzip') {
+    if (total > maxGzipSize) return reply.code(400).type('text/plain; charset=utf-8').send(`gzip serves at most ${maxGzipSize} bytes`);
+    const body = gzipSync(Buffer.concat([...generatedBytes(0, total)]));
+    reply.headers({ 'content-encoding': 'gzip', 'content-length': body.length });
+    return reply.send(request.method === 'HEAD' ? undefined : body);
+  }
   const ifRange = request.headers['if-range'];
-  const range = ifRange === undefined || ifRange === etag ? parseRange(request.headers.range, total) : null;
+  const honoured = ifRange === undefined || ifRange === etag || fault === 'lyingRange';
+  const range = honoured ? parseRange(request.headers.range, total) : null;
   if (range === 'unsatisfiable') {
     return reply.code(416).header('content-range', `bytes */${total}`).send();
   }
@@ -122,7 +147,7 @@ async function serveGenerated(request: FastifyRequest, reply: FastifyReply) {
   if (range) reply.code(206).header('content-range', `bytes ${start}-${end - 1}/${total}`);
   reply.header('content-length', end - start);
   if (request.method === 'HEAD') return reply.send();
-  return reply.send(Readable.from(paced(start, end, rate)));
+  return reply.send(Readable.from(paced(start, end, rate, revision)));
 }
 
 /** Serves the generated stream on the file host, with Range, If-Range and HEAD. */

@@ -59,14 +59,14 @@ export class FakeDownloadTask {
     return this;
   }
 
-  emitBegin(expectedBytes: number) {
-    this._begin?.({ expectedBytes, headers: {} });
+  emitBegin(expectedBytes: number, headers: Record<string, string> = {}) {
+    this._begin?.({ expectedBytes, headers });
   }
   emitProgress(bytesDownloaded: number, bytesTotal: number) {
     this._progress?.({ bytesDownloaded, bytesTotal });
   }
-  emitDone() {
-    this._done?.({ location: this.params?.destination ?? '', bytesDownloaded: this.bytesTotal, bytesTotal: this.bytesTotal });
+  emitDone(bytes = this.bytesTotal) {
+    this._done?.({ location: this.params?.destination ?? '', bytesDownloaded: bytes, bytesTotal: bytes });
   }
   emitError() {
     this._error?.({ error: 'connection lost', errorCode: 1 });

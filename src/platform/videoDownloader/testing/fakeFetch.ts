@@ -11,6 +11,13 @@ export interface FakeResource {
   status?: number;
   /** Whether bodies are byte streams that can read into the caller's buffer (true by default). */
   byteStream?: boolean;
+  /** Answers a Range with a 206 whatever If-Range says, as a server that lies about its file. */
+  ignoresIfRange?: boolean;
+  /**
+   * Sent as Content-Encoding, with a Content-Length of half the file as a compressed answer would
+   * have; the body arrives decoded, as `fetch` hands it over.
+   */
+  contentEncoding?: string;
 }
 
 /** How the next answer misbehaves; each rule applies to one request. */
@@ -42,6 +49,7 @@ export function patternBytes(length: number): Uint8Array<ArrayBuffer> {
 export function fakeFetch(resources: Map<string, FakeResource>, { chunk = 1000 } = {}) {
   const requests: FakeRequest[] = [];
   const troubles: FakeTrouble[] = [];
+  let cancelledBodies = 0;
 
   const fetch = async (
     url: string,
@@ -62,9 +70,10 @@ export function fakeFetch(resources: Map<string, FakeResource>, { chunk = 1000 }
     const size = resource.bytes.byteLength;
     const etag = resource.etag === undefined ? '"v1"' : resource.etag;
     if (etag) headers.set('etag', etag);
+    if (resource.contentEncoding) headers.set('content-encoding', resource.contentEncoding);
     const range = /^bytes=(\d+)-$/.exec(init.headers.Range ?? '');
     const ifRange = init.headers['If-Range'];
-    if (range && resource.ranges !== false && (ifRange === undefined || ifRange === etag)) {
+    if (range && resource.ranges !== false && (ifRange === undefined || ifRange === etag || resource.ignoresIfRange)) {
       const start = Number(range[1]);
       if (start >= size) {
         headers.set('content-range', `bytes */${size}`);
@@ -74,16 +83,18 @@ export function fakeFetch(resources: Map<string, FakeResource>, { chunk = 1000 }
       headers.set('content-length', String(size - start));
       return answer(206, resource.bytes.slice(start));
     }
-    headers.set('content-length', String(size));
+    headers.set('content-length', String(resource.contentEncoding ? Math.ceil(size / 2) : size));
     return answer(200, resource.bytes);
   };
 
   function stream(body: Uint8Array, trouble: FakeTrouble, signal: AbortSignal, byteStream: boolean): FetchedStream {
     let sent = 0;
+    let cancelled = false;
     /** The next piece of at most `room` bytes, or null at the end. */
     const nextPiece = async (room: number): Promise<Uint8Array | null> => {
       await Promise.resolve();
       if (signal.aborted) throw signal.reason;
+      if (cancelled) throw new TypeError('the body was cancelled');
       if (trouble.stallAfter !== undefined && sent >= trouble.stallAfter) {
         await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve(), { once: true }));
         throw signal.reason;
@@ -121,8 +132,20 @@ export function fakeFetch(resources: Map<string, FakeResource>, { chunk = 1000 }
         },
       };
     }
-    return { getReader };
+    const cancel = async () => {
+      cancelled = true;
+      cancelledBodies += 1;
+    };
+    return { getReader, cancel };
   }
 
-  return { fetch, requests, troubles };
+  return {
+    fetch,
+    requests,
+    troubles,
+    /** How many answers were dropped unread. */
+    get cancelledBodies() {
+      return cancelledBodies;
+    },
+  };
 }

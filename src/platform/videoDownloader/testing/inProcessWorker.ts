@@ -1,4 +1,4 @@
-import { downloadWorkerMain, type WorkerReport, type WorkerScope } from '../downloadWorker';
+import { answerRules, downloadWorkerMain, type WorkerReport, type WorkerScope } from '../downloadWorker';
 import type { WebDownloadPlatform } from '../index.web';
 
 import type { FakeOpfsDirectory } from './fakeOpfs';
@@ -18,7 +18,7 @@ export function inProcessWorker(root: FakeOpfsDirectory, fetch: WorkerScope['fet
       fetch,
       navigator: { storage: { getDirectory: async () => root } },
     };
-    downloadWorkerMain(scope, settings);
+    downloadWorkerMain(scope, settings, answerRules);
     return {
       postMessage: (command) => {
         const copy = structuredClone(command);
