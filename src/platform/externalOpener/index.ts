@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { openableAddress, refusedAddress } from './openableAddress';
 import type { ExternalOpener } from './types';
 
 export type { ExternalOpener } from './types';
@@ -7,6 +8,8 @@ export type { ExternalOpener } from './types';
 /** Android: the system's view intent for the address. */
 export const externalOpener: ExternalOpener = {
   open: async (url) => {
-    await Linking.openURL(url);
+    const address = openableAddress(url);
+    if (!address) throw refusedAddress();
+    await Linking.openURL(address);
   },
 };

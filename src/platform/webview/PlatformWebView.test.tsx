@@ -13,6 +13,7 @@ const events = (): jest.Mocked<WebViewEvents> => ({
   onProgress: jest.fn(),
   onPageFinished: jest.fn(),
   onMainFrameError: jest.fn(),
+  onOpenWindow: jest.fn(),
 });
 
 const source = { url: 'https://h5.example/a.html', headers: { 'OV-TOKEN': 't' }, loadId: 0 };
@@ -60,6 +61,23 @@ describe('PlatformWebView (Android)', () => {
     const window: { location: { origin: string }; ran?: boolean } = { location: { origin: documentOrigin } };
     runInNewContext(script, { window });
     expect(window.ran === true).toBe(runs);
+  });
+
+  it.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,x', 'file:///sdcard/a.html', 'intent://x#Intent;end'])(
+    'gives a first source of %j no native view, only a load error',
+    async (url) => {
+      const handlers = events();
+      const ref = createRef<WebViewController>();
+      await render(<PlatformWebView ref={ref} source={{ ...source, url }} {...handlers} />);
+      expect(screen.queryByTestId('webview')).toBeNull();
+      expect(handlers.onMainFrameError).toHaveBeenCalledWith({ url, description: '不支持的页面地址' });
+    },
+  );
+
+  it("hands a document's new window to the page instead of opening it", async () => {
+    const { handlers, view } = await renderView();
+    act(() => void view.props.onOpenWindow({ nativeEvent: { targetUrl: 'intent://x#Intent;end' } }));
+    expect(handlers.onOpenWindow).toHaveBeenCalledWith('intent://x#Intent;end');
   });
 
   it('tells a real load from a history change inside the loaded document', async () => {

@@ -1,9 +1,10 @@
-import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { originGuarded } from './originGuard';
-import type { PlatformWebViewProps, WebViewController } from './types';
+import type { PlatformWebViewProps, WebViewController, WebViewEvents } from './types';
+import { isWebAddress, refusedAddressDescription } from './webAddress';
 
 export type {
   PlatformWebViewProps,
@@ -23,9 +24,22 @@ const everyAddress = ['*'];
  * Android: react-native-webview. Documents get `window.ReactNativeWebView` (there is an
  * `onMessage` handler), which is how they reach the app without navigating. A new
  * `source.loadId` mounts a fresh native view: the view ignores a source whose address equals the
- * one it shows, which after a failed load is the failing one.
+ * one it shows, which after a failed load is the failing one. A source that is not an http or
+ * https address gets no native view at all, only a load error.
  */
-export function PlatformWebView({ ref, source, style, ...events }: PlatformWebViewProps) {
+export function PlatformWebView(props: PlatformWebViewProps) {
+  return isWebAddress(props.source.url) ? <NativeWebView {...props} /> : <RefusedSource {...props} />;
+}
+
+function RefusedSource({ source, style, onMainFrameError }: PlatformWebViewProps) {
+  const report = useRef<WebViewEvents['onMainFrameError']>(onMainFrameError);
+  useEffect(() => {
+    report.current({ url: source.url, description: refusedAddressDescription });
+  }, [source]);
+  return <View style={[styles.view, style]} />;
+}
+
+function NativeWebView({ ref, source, style, ...events }: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
   const state = useRef({ canGoBack: false, documentUrl: null as string | null });
 
@@ -70,6 +84,9 @@ export function PlatformWebView({ ref, source, style, ...events }: PlatformWebVi
         events.onPageFinished(nativeEvent.url);
       }}
       onNavigationStateChange={remember}
+      // Without a handler the library gives the new window a bare view of its own, whose links the
+      // system opens in whatever app claims them; with one, nothing opens unless the page says so.
+      onOpenWindow={({ nativeEvent }) => events.onOpenWindow(nativeEvent.targetUrl)}
       onError={(event) => {
         // Keeps the library's own error screen away; the page draws its own.
         event.preventDefault();

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The first document of a web view and the headers of that one request. */
 export interface WebViewSource {
-  /** Absolute address of the document. */
+  /** Absolute http or https address of the document; the view loads no other kind. */
   readonly url: string;
   /** Sent with this request only; later navigations and sub-resources never carry them. */
   readonly headers: Readonly<Record<string, string>>;
@@ -56,8 +56,14 @@ export interface WebViewEvents {
   onProgress(progress: number): void;
   /** The main document and its sub-resources have finished loading. */
   onPageFinished(url: string): void;
-  /** The main document could not be loaded. */
+  /** The main document could not be loaded, or its address is not http or https and was not tried. */
   onMainFrameError(error: WebViewLoadError): void;
+  /**
+   * A document asked for a new window (`window.open`, a link with `target="_blank"`) at `url`,
+   * which may be of any scheme. Nothing opens unless the page opens it. Only Android asks: on the
+   * web such a window is a tab of the browser's own, outside the app.
+   */
+  onOpenWindow(url: string): void;
 }
 
 /** The operations a page runs on its web view. */

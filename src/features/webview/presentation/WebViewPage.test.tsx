@@ -134,6 +134,15 @@ describe('WebViewPage: addresses it never loads', () => {
     expect(nativeWebView().source().uri).toBe(`${trustedOther}#a%20b`);
   });
 
+  it('opens a document\'s new window as a page on top, without the token, and only for a web address', async () => {
+    const { stack } = await renderWebViewPage(webViewRequest({ url: trusted, withToken: true }), { token: 'tok-1' });
+    for (const url of refused) nativeWebView().openWindow(url);
+    expect(stack()).toEqual(['Shell', '/webview']);
+    nativeWebView().openWindow(foreign);
+    await waitFor(() => expect(stack()).toEqual(['Shell', '/webview', '/webview']));
+    expect(nativeWebView().source()).toEqual({ uri: foreign, headers: {} });
+  });
+
   it.each(refused)('the page shows 页面参数无效 and no web view for %j pushed past openWebView', async (url) => {
     const { router } = await renderWebViewPage(webViewRequest({ url: trusted }));
     await act(async () => router.push('/webview', { url, withToken: true }));

@@ -52,6 +52,10 @@ export function pageEvents(host: WebViewPageHost, bridge: BridgePage, view: Page
         if (host.isPageMounted()) view.setLoading(false);
       })();
     },
+    onOpenWindow(url) {
+      // Held to the rule of the bridge's "openWin": a web address opens a new page on top.
+      if (host.isPageMounted()) host.openTabLayout({ url });
+    },
     onMainFrameError(error) {
       if (!host.isPageMounted()) return;
       view.setLoading(false);

@@ -1,11 +1,11 @@
 import type { WebViewController, WebViewEvents, WebViewSource } from '../types';
+import { isWebAddress, isWebScheme, refusedAddressDescription } from '../webAddress';
 import { fetchFirstDocument, type FirstDocument } from './firstDocument';
 import { navigationOf, type NavigateEvent } from './navigationApi';
 
 /** One step back: an address to return to, or an entry of the browser's own session history. */
 type BackStep = { readonly kind: 'address'; readonly url: string } | { readonly kind: 'entry' };
 
-const isWebScheme = (protocol: string) => protocol === 'http:' || protocol === 'https:';
 
 /**
  * Drives one iframe element for one source: loads the first document, follows every document
@@ -78,6 +78,10 @@ export class FrameSession {
   }
 
   private async _loadFirst(source: WebViewSource): Promise<void> {
+    if (!isWebAddress(source.url)) {
+      this._events().onMainFrameError({ url: source.url, description: refusedAddressDescription });
+      return;
+    }
     const first = await fetchFirstDocument(source, window.location.origin, this._abort.signal);
     if (this._disposed) return;
     if (first.kind === 'failed') {
@@ -199,8 +203,12 @@ export class FrameSession {
     this._navigate(url);
   }
 
-  /** Replaces the frame's document (allowed on a cross-origin one too). */
+  /**
+   * Replaces the frame's document (allowed on a cross-origin one too). Only with a web address: a
+   * script or data address given to the frame would run with the app's origin.
+   */
   private _navigate(url: string): void {
+    if (!isWebAddress(url)) return;
     this._issued = url;
     this._destination = url;
     this._frame.contentWindow?.location.replace(url);

@@ -99,6 +99,8 @@ export function nativeWebView(index?: number) {
       });
       return allowed;
     },
+    /** A document asks for a new window at `url` (window.open, target="_blank"). */
+    openWindow: (url: string) => act(() => void props().onOpenWindow({ nativeEvent: { targetUrl: url } })),
     /** A text posted by the document at `url` (or of that origin). */
     message: (data: string, url: string) => act(() => void props().onMessage({ nativeEvent: { ...navigation(url), data } })),
   };
