@@ -9,12 +9,13 @@ import { tempTree, useServer } from './helpers.ts';
 // Each handler answers its own name and the parameters it was handed.
 const named = (name: string) => (req: { params: Readonly<Record<string, string>> }) => ok({ name, params: req.params });
 
+// Paths of no real endpoint, so they never clash with the handlers the server loads anyway.
 const patterns: HandlerModule = ({ handle }) => {
-  handle('api', 'main/findLive/:professionId/:page', named('findLive'), { methods: ['GET'] });
+  handle('api', 'probe/findLive/:professionId/:page', named('findLive'), { methods: ['GET'] });
   handle('api', 'live/checkLiveAuth/:id', named('checkLiveAuth'), { methods: ['GET'] });
   handle('api', 'live/checkLiveAuth/all', named('allLives'));
   handle('api', 'live/:what/1', named('anyLiveOne'));
-  handle('api', 'learningTasks/findLearningTasks/:courseId', named('tasks'));
+  handle('api', 'probe/findLearningTasks/:courseId', named('tasks'));
   handle('tiku', 'api/feedback/:kind/:professionId/:page', named('feedbackList'), { methods: ['POST'] });
   handle('tiku', 'api/feedback/qaTotal', named('qaTotal'), { methods: ['POST'] });
 };
@@ -23,7 +24,7 @@ void describe('pattern routes', () => {
   const server = useServer(async () => ({
     handlers: [patterns],
     fixturesDir: server.removeLater(
-      await tempTree({ 'api/learningTasks/findLearningTasks/7.json': '{"code":200,"msg":"fixture","data":null}' }),
+      await tempTree({ 'api/probe/findLearningTasks/7.json': '{"code":200,"msg":"fixture","data":null}' }),
     ),
   }));
   const call = async (path: string, method = 'GET') => {
@@ -33,8 +34,8 @@ void describe('pattern routes', () => {
 
   void it('hand the segments to the handler, the more specific route first', async () => {
     const cases: [string, string, string, Record<string, string>][] = [
-      ['GET', '/api-host/main/findLive/14/2', 'findLive', { professionId: '14', page: '2' }],
-      ['GET', '/api-host/main/findLive/14/2/', 'findLive', { professionId: '14', page: '2' }],
+      ['GET', '/api-host/probe/findLive/14/2', 'findLive', { professionId: '14', page: '2' }],
+      ['GET', '/api-host/probe/findLive/14/2/', 'findLive', { professionId: '14', page: '2' }],
       ['GET', '/api-host/live/checkLiveAuth/3051', 'checkLiveAuth', { id: '3051' }],
       // A literal beats a parameter at the first place the two routes differ.
       ['GET', '/api-host/live/checkLiveAuth/all', 'allLives', {}],
@@ -44,7 +45,7 @@ void describe('pattern routes', () => {
       ['POST', '/tiku-host/api/feedback/my/14/2', 'feedbackList', { kind: 'my', professionId: '14', page: '2' }],
       ['POST', '/tiku-host/api/feedback/qaTotal', 'qaTotal', {}],
       // The handler wins over a fixture file that the same path names.
-      ['GET', '/api-host/learningTasks/findLearningTasks/7', 'tasks', { courseId: '7' }],
+      ['GET', '/api-host/probe/findLearningTasks/7', 'tasks', { courseId: '7' }],
     ];
     for (const [method, path, name, params] of cases) {
       const { status, body } = await call(path, method);
@@ -54,7 +55,7 @@ void describe('pattern routes', () => {
   });
 
   void it('match whole segments only, and answer a method no route takes with 405', async () => {
-    for (const path of ['/api-host/main/findLive/14', '/api-host/main/findLive/14/2/3', '/api-host/main/findLive//2', '/tiku-host/main/findLive/1/1']) {
+    for (const path of ['/api-host/probe/findLive/14', '/api-host/probe/findLive/14/2/3', '/api-host/probe/findLive//2', '/tiku-host/probe/findLive/1/1']) {
       const { status, body } = await call(path);
       assert.deepEqual([status, body.code], [404, 404], path);
     }
