@@ -15,6 +15,10 @@ export const colors = {
   background: '#FFFFFF',
   pageGrey: '#F5F6F8',
   barrier: 'rgba(0,0,0,0.6)',
+  /** The blue of the service and my tabs: lines, dots and other marks that carry no text. */
+  serviceAccent: '#1FA9FE',
+  /** That blue darkened for text on white and for fills under white text (WCAG AA). */
+  serviceAccentStrong: '#0670B8',
 } as const;
 
 /** Title bar settings shared by every page. */
