@@ -4,7 +4,8 @@ import { createRegistry, publish } from '@/core/registry';
 import { LocalStore, publishedLocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 import { signedOutState, UserInfo, type AuthState } from '@/features/auth';
-import { fail, latch, ok, receivedPaths, serveRoutes, type Route } from '@/features/auth/testing/schoolRoutes';
+import { fail, ok, receivedPaths, serveRoutes, type Route } from '@/core/network/testing/schoolRoutes';
+import { latch } from '@/lib/testing/until';
 import { studyContextProvider } from '@/features/study';
 import type { PreferenceValue } from '@/platform/preferences/types';
 

@@ -2,7 +2,7 @@ import { createHttpClient } from '@/core/network';
 import { hostsAt, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import { LocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
-import { ok, serveRoutes } from '@/features/auth/testing/schoolRoutes';
+import { ok, serveRoutes } from '@/core/network/testing/schoolRoutes';
 
 import { KnowApi } from './KnowApi';
 
