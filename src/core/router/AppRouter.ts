@@ -40,6 +40,8 @@ export class AppRouter {
   private _rule: RedirectRule | null = null;
   private _unsubscribeRefresh: (() => void) | null = null;
   private _pending: (() => void)[] = [];
+  /** Extra objects the app handed to its verbs itself, as opposed to ones read from an address. */
+  private readonly _appExtras = new WeakSet<object>();
 
   /** Installs the redirect rule and the signal that re-runs it on the current location. */
   installRedirect(rule: RedirectRule, refresh: RefreshSignal): void {
@@ -65,6 +67,18 @@ export class AppRouter {
   currentPath(): string | null {
     if (!this.container.isReady()) return null;
     return this.container.getCurrentRoute()?.name ?? null;
+  }
+
+  /** Whether the page on top was opened with an extra object that the app itself handed over. */
+  currentPageOpenedByApp(): boolean {
+    if (!this.container.isReady()) return false;
+    const extra = (this.container.getCurrentRoute()?.params as RouteParams | undefined)?.extra;
+    return typeof extra === 'object' && extra !== null && this._appExtras.has(extra);
+  }
+
+  /** Counts an extra read from an address as the app's own: the reload of a page the app opened. */
+  adoptExtra(extra: unknown): void {
+    if (typeof extra === 'object' && extra !== null) this._appExtras.add(extra);
   }
 
   /** Replaces the whole location; going to a tab path selects that tab under the shell. */
@@ -122,7 +136,9 @@ export class AppRouter {
 
   /** A redirect lands on another page, which does not receive the original extra. */
   private _params(target: string, requested: string, extra: readonly unknown[]): RouteParams {
-    return target === requested && extra.length > 0 ? { extra: extra[0] } : {};
+    if (target !== requested || extra.length === 0) return {};
+    this.adoptExtra(extra[0]);
+    return { extra: extra[0] };
   }
 
   /** Pops everything above the shell (keeping each branch's pages) and shows the tab. */

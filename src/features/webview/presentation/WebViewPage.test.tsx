@@ -127,6 +127,11 @@ describe('WebViewPage: addresses it never loads', () => {
     expect(stack()).toEqual(['Shell', '/webview']);
   });
 
+  it('counts a page it pushed itself as its own, so a reload keeps its request', async () => {
+    const { router } = await renderWebViewPage(webViewRequest({ url: trusted, withToken: true }));
+    expect(router.currentPageOpenedByApp()).toBe(true);
+  });
+
   it('openWebView hands the page the address as parsed', async () => {
     await renderWebViewPage(webViewRequest({ url: trusted }));
     await act(async () => void openWebView(webViewRequest({ url: ` ${trustedOther}#a b`, title: '解析' })));
