@@ -19,6 +19,13 @@ export const colors = {
   serviceAccent: '#1FA9FE',
   /** That blue darkened for text on white and for fills under white text (WCAG AA). */
   serviceAccentStrong: '#0670B8',
+  /** The action blue darkened for text on white and for fills under white text (WCAG AA). */
+  actionStrong: '#0070D6',
+  /** The accent orange darkened likewise, for orange buttons and tags with text. */
+  accentStrong: '#B85400',
+  /** Red for marks with text (status badges, "free" ribbons), and the light red under it. */
+  alertStrong: '#C62828',
+  alertGround: '#FFEBEE',
 } as const;
 
 /** Title bar settings shared by every page. */
