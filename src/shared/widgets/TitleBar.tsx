@@ -15,6 +15,8 @@ interface TitleBarProps {
   readonly hideBack?: boolean;
   /** Content at the right end (actions). */
   readonly right?: React.ReactNode;
+  /** Shown in the title's place (a tab switch); the title then only names the page to screen readers. */
+  readonly center?: React.ReactNode;
   readonly style?: ViewStyle;
 }
 
@@ -22,16 +24,17 @@ interface TitleBarProps {
  * The app's title bar: white, no elevation, centred 17 pt semi-bold title under the status bar. Its
  * back chevron shows when the page has one below it and closes the page through the router.
  */
-export function TitleBar({ title, onBack, hideBack = false, right, style }: TitleBarProps) {
+export function TitleBar({ title, onBack, hideBack = false, right, center, style }: TitleBarProps) {
   const { top } = useSafeAreaInsets();
   const canPop = useCanPop();
   const back = hideBack ? undefined : (onBack ?? (canPop ? pop : undefined));
   return (
     <View style={[styles.bar, { paddingTop: top }, style]}>
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={center ? styles.hiddenTitle : styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
+        {center ? <View style={styles.center}>{center}</View> : null}
         {back ? (
           <Pressable
             onPress={back}
@@ -59,6 +62,8 @@ const styles = StyleSheet.create({
     fontWeight: titleBar.titleWeight,
     color: titleBar.foreground,
   },
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  center: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 56 },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
   chevron: {
     width: 11,

@@ -2,3 +2,4 @@ export { appDialogTypes, showAppDialog, type AppDialogOptions, type AppDialogTyp
 export { centredOffset, CourseTabBar, type CourseTab, type CourseTabBarProps } from './CourseTabBar';
 export { showImagePreview } from './showImagePreview';
 export { TitleBar } from './TitleBar';
+export { OutlineIcon, type ChevronDirection, type OutlineIconName, type OutlineIconProps } from './OutlineIcon';

@@ -1,0 +1,1 @@
+export { useRequest, type RequestState } from './useRequest';
