@@ -3,3 +3,5 @@ export { centredOffset, CourseTabBar, type CourseTab, type CourseTabBarProps } f
 export { showImagePreview } from './showImagePreview';
 export { TitleBar } from './TitleBar';
 export { OutlineIcon, type ChevronDirection, type OutlineIconName, type OutlineIconProps } from './OutlineIcon';
+export { PullToRefresh } from './PullToRefresh';
+export type { PullToRefreshProps } from './usePromiseRefresh';
