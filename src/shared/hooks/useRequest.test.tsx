@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BizException } from '@/core/network/errors';
-import { nextToast } from '@/features/auth/testing/toasts';
+import { getOverlayState } from '@/core/ui/overlayStore';
 
 import { useRequest, type RequestState } from './useRequest';
 
@@ -34,9 +34,8 @@ describe('useRequest', () => {
   });
 
   it("fails with the typed error's message as a toast", async () => {
-    const toast = nextToast();
     await render(<Probe load={() => Promise.reject(new BizException('暂无数据'))} keyValue={0} />);
-    expect(await toast).toBe('暂无数据');
     expect(await screen.findByText('failed')).toBeOnTheScreen();
+    expect(getOverlayState().toast?.message).toBe('暂无数据');
   });
 });
