@@ -150,3 +150,41 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
+
+// expo-video's player is a native shared object (its import fails here). The fake keeps what the
+// app sets, records the calls, and lets tests act as the native player through `emit` (statusChange,
+// playingChange, playToEnd, timeUpdate); the view is a View that keeps its props.
+jest.mock('expo-video', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const { EventEmitter } = require('expo-modules-core');
+  const players: unknown[] = [];
+  class FakeVideoPlayer extends EventEmitter<Record<string, (payload?: unknown) => void>> {
+    source: unknown;
+    playing = false;
+    currentTime = 0;
+    duration = 0;
+    playbackRate = 1;
+    volume = 1;
+    timeUpdateEventInterval = 0;
+    staysActiveInBackground = false;
+    play = jest.fn();
+    pause = jest.fn();
+    release = jest.fn();
+    replaceAsync = jest.fn(async (source: unknown) => {
+      this.source = source;
+    });
+    constructor(source: unknown) {
+      super();
+      this.source = source;
+      players.push(this);
+    }
+  }
+  return {
+    __esModule: true,
+    __players: players,
+    createVideoPlayer: (source: unknown) => new FakeVideoPlayer(source),
+    VideoView: (props: Record<string, unknown>) =>
+      React.createElement(View as React.ComponentType<Record<string, unknown>>, { testID: 'video-view', ...props, player: undefined }),
+  };
+});
