@@ -5,3 +5,5 @@ export { TitleBar } from './TitleBar';
 export { OutlineIcon, type ChevronDirection, type OutlineIconName, type OutlineIconProps } from './OutlineIcon';
 export { PullToRefresh } from './PullToRefresh';
 export type { PullToRefreshProps } from './usePromiseRefresh';
+export { NetworkImage, type NetworkImageProps } from './NetworkImage';
+export { EmptyState } from './EmptyState';
