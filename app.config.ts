@@ -2,10 +2,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 // The config loader compiles this file only, so the shared TypeScript settings load through tsx.
-const { appVariantEnv, releaseHostProblems } = requireTs(
+const { appVariantEnv, endpointKinds, endpointSettings, releaseHostProblems } = requireTs(
   './src/core/config/hostSettings.ts',
   __filename,
 ) as typeof import('./src/core/config/hostSettings');
+const { withReleaseGuard } = requireTs(
+  './tools/expo-plugins/releaseGuard.ts',
+  __filename,
+) as typeof import('./tools/expo-plugins/releaseGuard');
 
 const isRelease = process.env[appVariantEnv] === 'release';
 
@@ -18,7 +22,7 @@ if (isRelease) {
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '澄屿网校',
   slug: 'chengyu-school',
@@ -32,6 +36,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Preferences hold the profile and entitlements; they stay on the device.
     allowBackup: false,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Put in by the project template and by libraries for features the app does not use: no
+    // overlay window, no vibration, no files outside its own folders (the picker needs no storage
+    // permission), no recording, no camera (pictures come from the gallery), no system settings
+    // (the player sets the app's own brightness).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.WRITE_SETTINGS',
+    ],
   },
   web: { bundler: 'metro', output: 'single', name: '澄屿网校', lang: 'zh-CN', favicon: './assets/images/logo-orvell.png' },
   plugins: [
@@ -44,3 +61,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
 });
+
+// The Gradle project refuses a release build that was not configured as one (and the reverse).
+export default (context: ConfigContext): ExpoConfig =>
+  withReleaseGuard(appConfig(context), {
+    release: isRelease,
+    variantEnv: appVariantEnv,
+    hostEnvs: endpointKinds.map((kind) => endpointSettings[kind].env),
+  });
