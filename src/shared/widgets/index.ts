@@ -7,3 +7,4 @@ export { PullToRefresh } from './PullToRefresh';
 export type { PullToRefreshProps } from './usePromiseRefresh';
 export { NetworkImage, type NetworkImageProps } from './NetworkImage';
 export { EmptyState } from './EmptyState';
+export { ProgressLine } from './ProgressLine';

@@ -11,13 +11,12 @@ import { colors } from '@/core/theme';
 import { useIsMounted } from '@/core/ui';
 import { onBackPress } from '@/platform/backPress';
 import { PlatformWebView, type WebViewController, type WebViewLoadError } from '@/platform/webview';
-import { TitleBar } from '@/shared/widgets';
+import { ProgressLine, TitleBar } from '@/shared/widgets';
 
 import { createBridgePage } from '../bridge';
 import { firstLoadSource } from './firstLoadSource';
 import { LoadErrorBody } from './LoadErrorBody';
 import { pageEvents } from './pageEvents';
-import { ProgressLine } from './ProgressLine';
 import { WebViewPageHost } from './WebViewPageHost';
 
 /**

@@ -7,17 +7,23 @@ import { nativeAnimationDriver } from '@/platform/animation';
 interface ProgressLineProps {
   /** Whether a load is under way and a bar is drawn; otherwise the line is a blank gap. */
   readonly active: boolean;
-  /** The load's progress, 0–100; 0 draws an indeterminate bar. */
-  readonly progress: number;
+  /** The load's progress, 0–100; 0 (the default) draws an indeterminate bar. */
+  readonly progress?: number;
 }
 
 /** The thin load line under the title bar: 2 units high, drawn or not, so nothing below moves. */
-export function ProgressLine({ active, progress }: ProgressLineProps) {
+export function ProgressLine({ active, progress = 0 }: ProgressLineProps) {
   if (!active) return <View style={styles.line} />;
   if (progress <= 0) return <IndeterminateBar />;
   const value = Math.min(progress, 100);
   return (
-    <View style={styles.line} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: value }}>
+    <View
+      style={styles.line}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在加载"
+      accessibilityValue={{ min: 0, max: 100, now: value }}
+    >
       <View style={[styles.bar, { width: `${value}%` }]} />
     </View>
   );
@@ -46,6 +52,7 @@ function IndeterminateBar() {
       style={styles.line}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="正在加载"
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <Animated.View style={[styles.bar, { width: segment, transform: [{ translateX }] }]} />
