@@ -9,15 +9,17 @@ export interface ConfirmDialogProps {
   readonly confirmText: string;
   /** The cancel button's text; absent for an alert, whose confirm button then fills the row. */
   readonly cancelText?: string;
+  /** The confirm button does something that cannot be undone (sign out, delete): it is drawn in red. */
+  readonly destructive?: boolean;
   readonly onConfirm: () => void;
   readonly onCancel?: () => void;
 }
 
 /**
  * The app's confirm card: bold title, the message centred in a scrolling area of bounded height,
- * and a row of equal buttons (cancel in grey, confirm in the accent colour).
+ * and a row of equal buttons (cancel in grey, confirm in the accent colour, or red when it destroys).
  */
-export function ConfirmDialog({ title, message, confirmText, cancelText, onConfirm, onCancel }: ConfirmDialogProps) {
+export function ConfirmDialog({ title, message, confirmText, cancelText, destructive, onConfirm, onCancel }: ConfirmDialogProps) {
   return (
     <View style={styles.card}>
       {title ? (
@@ -38,7 +40,7 @@ export function ConfirmDialog({ title, message, confirmText, cancelText, onConfi
           </>
         ) : null}
         <Pressable style={styles.button} onPress={onConfirm} accessibilityRole="button">
-          <Text style={[styles.buttonText, styles.confirmText]}>{confirmText}</Text>
+          <Text style={[styles.buttonText, destructive ? styles.destructiveText : styles.confirmText]}>{confirmText}</Text>
         </Pressable>
       </View>
     </View>
@@ -64,6 +66,8 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { width: hairline, backgroundColor: divider.color },
   buttonText: { fontSize: 16 },
-  cancelText: { color: colors.textMuted },
-  confirmText: { color: colors.accent },
+  // The shades that carry text on white at AA contrast.
+  cancelText: { color: colors.textSecondary },
+  confirmText: { color: colors.accentStrong },
+  destructiveText: { color: colors.alertStrong, fontWeight: '600' },
 });

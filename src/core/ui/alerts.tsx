@@ -10,6 +10,8 @@ export interface AlertOptions {
 /** Texts of a confirm dialog; the defaults are the app's usual ones. */
 export interface ConfirmOptions extends AlertOptions {
   readonly cancelText?: string;
+  /** Confirming does something that cannot be undone: the confirm button is drawn in red. */
+  readonly destructive?: boolean;
 }
 
 /** Shows `message` with a single confirm button; resolves when the alert is closed. */
@@ -25,7 +27,7 @@ export async function showAlert(message: string, { title = '提醒', confirmText
  */
 export async function showConfirm(
   message: string,
-  { title = '提醒', confirmText = '确定', cancelText = '取消' }: ConfirmOptions = {},
+  { title = '提醒', confirmText = '确定', cancelText = '取消', destructive = false }: ConfirmOptions = {},
 ): Promise<boolean> {
   const confirmed = await showDialog<boolean>((close) => (
     <ConfirmDialog
@@ -33,6 +35,7 @@ export async function showConfirm(
       message={message}
       confirmText={confirmText}
       cancelText={cancelText}
+      destructive={destructive}
       onConfirm={() => close(true)}
       onCancel={() => close(false)}
     />
