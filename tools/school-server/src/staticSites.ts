@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope.ts';
 import { htmlPage } from './htmlPage.ts';
 import { controlPrefix, hostKindOf, hostPrefix, isJsonHost, isUnder, pathOf, staticHostKinds } from './hosts.ts';
+import { WebBuild } from './webBuild.ts';
 
 function wantsHtml(request: FastifyRequest): boolean {
   return (request.method === 'GET' || request.method === 'HEAD') && /text\/html/.test(request.headers.accept ?? '');
@@ -14,10 +15,12 @@ function wantsHtml(request: FastifyRequest): boolean {
 
 /**
  * Hosted pages and files under their host prefixes (static/<prefix>/), and the app's web build on
- * the rest of the origin, with index.html for any other page so deep links load the app.
+ * the rest of the origin (compressed and cached, see WebBuild), with index.html for any other page
+ * so deep links load the app.
  */
 export async function registerStaticSites(app: FastifyInstance, staticDir: string, distDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+  const build = new WebBuild(distDir);
+  await build.register(app);
 
   for (const kind of staticHostKinds) {
     const prefix = hostPrefix(kind);
@@ -32,10 +35,10 @@ export async function registerStaticSites(app: FastifyInstance, staticDir: strin
     });
   }
 
-  app.setNotFoundHandler((request, reply) => notFound(request, reply, distDir));
+  app.setNotFoundHandler((request, reply) => notFound(request, reply, build, distDir));
 }
 
-function notFound(request: FastifyRequest, reply: FastifyReply, distDir: string) {
+function notFound(request: FastifyRequest, reply: FastifyReply, build: WebBuild, distDir: string) {
   const path = pathOf(request.url);
   if (isUnder(path, controlPrefix)) {
     return reply.code(404).send({ ok: false, error: `no control endpoint ${request.method} ${path}` });
@@ -49,5 +52,5 @@ function notFound(request: FastifyRequest, reply: FastifyReply, distDir: string)
     return reply.code(503).type('text/html; charset=utf-8')
       .send(htmlPage('网页版尚未构建', '找不到 dist/index.html，请先运行 npm run build:web。'));
   }
-  return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir, { cacheControl: false });
+  return build.serve(request, reply, '/index.html');
 }
