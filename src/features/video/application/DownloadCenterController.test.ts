@@ -76,6 +76,15 @@ describe('DownloadCenterController', () => {
       expect(store.downloadedVideos).toEqual([other, { taskId: 't100', videoId: '123', title: '新标题' }]);
     });
 
+    it('starts one download for two enqueues of a video while the first is under way', async () => {
+      const { controller, downloader } = await setUp();
+      const first = controller.enqueue('第一讲', 'http://school.test/1.mp4', '1');
+      expect(controller.isEnqueuing('1')).toBe(true);
+      await expect(controller.enqueue('第一讲', 'http://school.test/1.mp4', '1')).resolves.toBeNull();
+      await expect(first).resolves.toBe('t100');
+      expect([downloader.tasks.length, controller.isEnqueuing('1')]).toEqual([1, false]);
+    });
+
     it('remembers nothing and answers null when the service refuses', async () => {
       const { controller, store, downloader } = await setUp({ remembered: [] });
       downloader.refuse = true;

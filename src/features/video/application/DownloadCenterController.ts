@@ -14,6 +14,8 @@ import type { VideoDownloadEvent, VideoDownloadTask } from '../domain/VideoDownl
  */
 export class DownloadCenterController extends StateHolder<readonly VideoDownloadTask[]> {
   private readonly _stopListening: () => void;
+  /** Videos whose enqueue has not finished yet. */
+  private readonly _enqueuing = new Set<string>();
 
   private constructor(
     registry: Registry,
@@ -42,14 +44,29 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
     this.setState(this._withTitles(await this._downloader.loadTasks()));
   }
 
-  /** Starts a download and remembers its title; the task id, or null when the service refused it. */
+  /**
+   * Starts a download and remembers its title; the task id, or null when the service refused it.
+   * A second enqueue of a video whose first one is still under way is refused (null) without
+   * reaching the service, so two quick taps start one download.
+   */
   async enqueue(title: string, url: string, videoId: string): Promise<string | null> {
-    await this._ensureNotificationPermission();
-    const taskId = await this._downloader.enqueue(url, videoId);
-    if (taskId === null) return null;
-    await this._remember(taskId, title, videoId);
-    await this.refresh();
-    return taskId;
+    if (this._enqueuing.has(videoId)) return null;
+    this._enqueuing.add(videoId);
+    try {
+      await this._ensureNotificationPermission();
+      const taskId = await this._downloader.enqueue(url, videoId);
+      if (taskId === null) return null;
+      await this._remember(taskId, title, videoId);
+      await this.refresh();
+      return taskId;
+    } finally {
+      this._enqueuing.delete(videoId);
+    }
+  }
+
+  /** Whether an enqueue of `videoId` is under way (its task may not be in the state yet). */
+  isEnqueuing(videoId: string): boolean {
+    return this._enqueuing.has(videoId);
   }
 
   /** The first task of the current state for `videoId`, without asking the service. */
