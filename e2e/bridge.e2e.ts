@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { seedPreferences, setUpApp } from './harness.ts';
+import { devToolsReady, seedPreferences, setUpApp } from './harness.ts';
 
 const app = setUpApp();
 
@@ -47,9 +47,16 @@ async function signedInPage(): Promise<SignedInPage> {
   return { page, console: lines, foreignRequests };
 }
 
-/** Opens the web view page from its address, as a deep link into the app does. */
+/**
+ * Opens the web view page on top of the home tab, as a page of the app does (an address from
+ * outside the app would open only the app's hosts, and without the token).
+ */
 async function openWebView(page: Page, request: { url: string; title?: string; withToken?: boolean }): Promise<void> {
-  await page.goto(`${app.origin}/webview?extra=${encodeURIComponent(JSON.stringify(request))}`);
+  await page.goto(`${app.origin}/home`);
+  await devToolsReady(page);
+  await page.evaluate((fields) => {
+    (globalThis as unknown as { __ovDev: { openWebView(fields: unknown): void } }).__ovDev.openWebView(fields);
+  }, request);
 }
 
 /** The frame whose document is at `path` (the web view's documents are frames of the app). */

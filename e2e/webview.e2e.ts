@@ -44,8 +44,8 @@ async function openByAddress(fields: RequestFields, token?: string): Promise<Pag
 }
 
 /** Opens the web view page on top of the home tab, as a page of the app does. */
-async function openFromHome(fields: RequestFields): Promise<Page> {
-  const page = await appPage();
+async function openFromHome(fields: RequestFields, token?: string): Promise<Page> {
+  const page = await appPage(token);
   await page.goto(`${app.origin}/home`);
   await page.getByRole('heading', { name: '首页' }).waitFor();
   await devToolsReady(page);
@@ -179,7 +179,8 @@ describe('web view page: the token header and trust', () => {
     ['without withToken nothing is sent', false, 'tok-e2e', undefined],
   ] as const;
   for (const [name, withToken, token, expected] of tokenCases) it(`${name}, on the first load only`, async () => {
-    const page = await openByAddress({ url: e2ePage('history-1.html'), title: '令牌', withToken }, token);
+    // An address from outside the app never carries the token: only the app's own pages do.
+    const page = await openFromHome({ url: e2ePage('history-1.html'), title: '令牌', withToken }, token);
     await hosted(page).getByRole('heading', { name: '第一步' }).waitFor();
     await hosted(page).getByRole('link', { name: '下一步' }).click();
     await hosted(page).getByRole('heading', { name: '第二步' }).waitFor();
@@ -193,7 +194,7 @@ describe('web view page: the token header and trust', () => {
   });
 
   it('shows a document on the outside origin as a plain page: no token, no api', async () => {
-    const page = await openByAddress({ url: `${app.outsideOrigin}/`, title: '外部', withToken: true }, 'tok-e2e');
+    const page = await openFromHome({ url: `${app.outsideOrigin}/`, title: '外部', withToken: true }, 'tok-e2e');
     const frame = await hostedFrame(page, '外部站点');
     assert.equal(await frame.evaluate(() => typeof (window as { api?: unknown }).api), 'undefined');
     const received = await outsideRequests();
