@@ -14,10 +14,8 @@ const [first, second] = accounts;
 const expiring = accounts.find((a) => a.expiresTokens);
 
 /** A feature module as the coming ones will write it: watched positions per account, reported as events. */
-const watching: HandlerModule = ({ handle, events }) => {
-  handle('api', 'videoPlus/updateWatched', (req) => {
-    const account = req.account();
-    if (!account) return loginExpired();
+const watching: HandlerModule = ({ handle, handleSignedIn, events }) => {
+  handleSignedIn('api', 'videoPlus/updateWatched', (req, account) => {
     const { videoId, watchDuration } = req.body as { videoId: number; watchDuration: number };
     account.state.update<Record<string, number>>('watched', (m = {}) => ({ ...m, [videoId]: watchDuration }));
     events.record('progress', { videoId, watchDuration }, account.phone);

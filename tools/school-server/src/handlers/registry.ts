@@ -1,3 +1,4 @@
+import { loginExpired } from '../envelope.ts';
 import type { JsonHostKind } from '../hosts.ts';
 import type { SharedState } from '../serverContext.ts';
 import { bySpecificity, matchRoute, parseRoutePattern, type RoutePattern } from './routePattern.ts';
@@ -28,6 +29,11 @@ export class HandlerRegistry {
   ) {
     const registrar: HandlerRegistrar = {
       handle: (host, path, handler, options) => this.add(host, path, handler, options?.methods),
+      handleSignedIn: (host, path, handler, options) =>
+        this.add(host, path, (req) => {
+          const account = req.account();
+          return account ? handler(req, account) : loginExpired();
+        }, options?.methods),
       onReset: (hook) => this.resetHooks.push(hook),
       accounts: shared.accounts,
       state: shared.state,

@@ -47,6 +47,13 @@ export type HandlerResult = Envelope | FastifyReply;
 
 export type Handler = (req: HostRequest) => HandlerResult | Promise<HandlerResult>;
 
+export type SignedInHandler = (req: HostRequest, account: SignedInAccount) => HandlerResult | Promise<HandlerResult>;
+
+export interface HandleOptions {
+  /** The methods the handler takes; every method when absent. */
+  methods?: readonly string[];
+}
+
 export interface HandlerRegistrar extends ServerContext {
   /**
    * Answers `path` on `host` in code; a fixture file for the same path is then only reachable
@@ -54,7 +61,12 @@ export interface HandlerRegistrar extends ServerContext {
    * takes any one segment and hands it over in `req.params.name`; a path without parameters wins
    * over a pattern, and at the first place two patterns differ a literal wins over a parameter.
    */
-  handle(host: JsonHostKind, path: string, handler: Handler, options?: { methods?: readonly string[] }): void;
+  handle(host: JsonHostKind, path: string, handler: Handler, options?: HandleOptions): void;
+  /**
+   * `handle` for an endpoint that needs a signed-in student: a missing, unknown or expired token is
+   * answered with code 600 before the handler runs, which gets the account beside the request.
+   */
+  handleSignedIn(host: JsonHostKind, path: string, handler: SignedInHandler, options?: HandleOptions): void;
   /**
    * Runs on POST /__control/reset, so per-test state kept in the module starts clean (the shared
    * accounts, account state, events and uploads are reset anyway).

@@ -1,4 +1,4 @@
-import { fail, loginExpired, ok } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import { requestOrigin } from '../hosts.ts';
 import { isUploadedFile, uploadedBytes, type UploadedFile } from '../multipart.ts';
 import { pictureType } from '../uploads.ts';
@@ -16,13 +16,11 @@ function fileField(body: unknown, name: string): UploadedFile | undefined {
  * Picture uploads of the question-bank host (the pictures of a question): the file is kept and its
  * address on the file host is the answer. Only real pictures are taken, whatever type was claimed.
  */
-export const uploads: HandlerModule = ({ handle, uploads: store }) => {
-  handle(
+export const uploads: HandlerModule = ({ handleSignedIn, uploads: store }) => {
+  handleSignedIn(
     'tiku',
     'api/upload/images',
-    (req) => {
-      const account = req.account();
-      if (!account) return loginExpired();
+    (req, account) => {
       const file = fileField(req.body, 'file');
       const bytes = file && uploadedBytes(file);
       if (!file || !bytes || bytes.length === 0) return fail(500, '请选择要上传的图片');
