@@ -8,3 +8,4 @@ export type { PullToRefreshProps } from './usePromiseRefresh';
 export { NetworkImage, type NetworkImageProps } from './NetworkImage';
 export { EmptyState } from './EmptyState';
 export { ProgressLine } from './ProgressLine';
+export { BottomSheet, showBottomSheet, type BottomSheetOptions } from './BottomSheet';
