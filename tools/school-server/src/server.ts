@@ -17,6 +17,7 @@ import type { HandlerModule } from './handlers/types.ts';
 import { controlPrefix, hostKindOf, isJsonHost, isUnder, pathOf } from './hosts.ts';
 import { registerJsonHosts } from './jsonHosts.ts';
 import { createOutsideSite, type OutsideRequest } from './outside.ts';
+import { redactSecrets } from './redactSecrets.ts';
 import { RequestLog } from './requestLog.ts';
 import { SharedState } from './serverContext.ts';
 import { registerUploads, type UploadStore } from './uploads.ts';
@@ -86,13 +87,13 @@ function installRequestLog(app: FastifyInstance, log: RequestLog<HostRequestReco
       at: new Date().toISOString(),
       method: request.method,
       path,
-      query: { ...(request.query as Record<string, string | string[]>) },
+      query: redactSecrets({ ...(request.query as Record<string, string | string[]>) }),
       headers: { ...request.headers },
     }));
   });
   app.addHook('preValidation', async (request) => {
     const entry = entries.get(request);
-    if (entry && request.body !== undefined) entry.body = request.body;
+    if (entry && request.body !== undefined) entry.body = redactSecrets(request.body);
   });
   app.addHook('onResponse', async (request, reply) => {
     const entry = entries.get(request);
