@@ -9,3 +9,4 @@ export { NetworkImage, type NetworkImageProps } from './NetworkImage';
 export { EmptyState } from './EmptyState';
 export { ProgressLine } from './ProgressLine';
 export { BottomSheet, showBottomSheet, type BottomSheetOptions } from './BottomSheet';
+export { RichText, type RichTextProps } from './RichText';
