@@ -1,3 +1,5 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
 import type { TabPath } from '@/core/router';
 import type { ShellBranch } from '@/features/shell';
 
@@ -8,12 +10,24 @@ const tabPage = (title: string) =>
     return <PlaceholderPage title={title} />;
   };
 
+/** A tab page that loads with its tab's first visit, in a chunk of its own. */
+const lazyTab = (load: () => Promise<{ default: ComponentType }>) => {
+  const Page = lazy(load);
+  return function LazyTabPage() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+};
+
 /** The root page of each tab, in tab order. */
 export const tabBranches: readonly ShellBranch[] = (
   [
     ['/home', tabPage('首页')],
     ['/tiku', tabPage('题库')],
-    ['/service', tabPage('服务')],
+    ['/service', lazyTab(() => import('@/features/service/presentation/ServicePage'))],
     ['/video', tabPage('视频')],
     ['/my', tabPage('我的')],
   ] as const satisfies readonly (readonly [TabPath, ShellBranch['page']])[]

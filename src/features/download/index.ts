@@ -1,0 +1,3 @@
+// The course materials page.
+export { DataDownloadPage } from './presentation/DataDownloadPage';
+export { DownloadApi, downloadApiProvider } from './data/DownloadApi';
