@@ -60,6 +60,7 @@ void describe('home, question-bank and knowledge endpoints', () => {
       return sign.status ? 'agreement' : assign.status ? 'none' : 'survey';
     };
     assert.equal(await prompt(first), 'none');
+    assert.equal(await prompt('made-up-token'), 'none', 'a token of no account owes nothing');
     assert.equal(await prompt('seed-token-13800000011'), 'agreement');
     assert.equal(await prompt('seed-token-13800000012'), 'survey');
     await call('/api-host/main/signAgreement', { token: 'seed-token-13800000011', method: 'POST' });

@@ -133,13 +133,15 @@ export const home: HandlerModule = (server) => {
     get,
   );
 
+  // The home page asks these for every signed-in user it shows, so a token that signs in no account
+  // (tests sign in with made-up ones) gets "nothing to do" rather than a lapsed login.
   handle(
     'api',
     'main/getSignInfo',
     (req) => {
+      if (!req.token) return loginExpired();
       const account = req.account();
-      if (!account) return loginExpired();
-      return ok({ hasPower: true, status: promptOf(account) === 'agreement' });
+      return ok(account ? { hasPower: true, status: promptOf(account) === 'agreement' } : { hasPower: false, status: false });
     },
     get,
   );
@@ -148,9 +150,9 @@ export const home: HandlerModule = (server) => {
     'api',
     'class/userAssignmentStatus',
     (req) => {
+      if (!req.token) return loginExpired();
       const account = req.account();
-      if (!account) return loginExpired();
-      return ok({ status: promptOf(account) !== 'survey' });
+      return ok({ status: !account || promptOf(account) !== 'survey' });
     },
     get,
   );
