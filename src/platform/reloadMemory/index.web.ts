@@ -2,32 +2,44 @@ import type { ReloadMemory } from './types';
 
 export type { ReloadMemory } from './types';
 
-// The member of `history.state` the mark lives in; the router's own members stay as they are.
-const markKey = 'ovAppOpened';
+// The tab's note of the address the app had opened itself when its document last went. The
+// session storage is the tab's own; a state written into the history entry as the document goes
+// would be lost on reload.
+const markKey = 'ov.appOpenedAddress';
 
 function currentAddress(): string {
   return window.location.pathname + window.location.search;
 }
 
-function readMark(): string | null {
-  const state: unknown = window.history.state;
-  if (typeof state !== 'object' || state === null) return null;
-  const mark = (state as Record<string, unknown>)[markKey];
-  return typeof mark === 'string' && mark === currentAddress() ? mark : null;
+/** Whether this document came back rather than being navigated to: a reload, back or forward. */
+function cameBack(): boolean {
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type === 'reload' || entry?.type === 'back_forward';
 }
 
-// Read once, when the bundle starts: the router rewrites the entry's state as soon as it is up.
-const reloadedAddress = readMark();
+/** The note, taken once: it stands for this document's load only. */
+function takeMark(): string | null {
+  try {
+    const mark = sessionStorage.getItem(markKey);
+    sessionStorage.removeItem(markKey);
+    return mark !== null && mark === currentAddress() && cameBack() ? mark : null;
+  } catch {
+    // Storage switched off: every address counts as opened afresh.
+    return null;
+  }
+}
 
-/** Browser: the mark is written into the entry's state as the document goes, and read back at start. */
+/** Browser: read when the bundle starts, noted again as the document goes. */
 export const reloadMemory: ReloadMemory = {
-  reloadedAddress,
+  reloadedAddress: takeMark(),
   markOnLeave(isAppOpened) {
     window.addEventListener('pagehide', () => {
-      if (!isAppOpened()) return;
-      const state: unknown = window.history.state;
-      const kept = typeof state === 'object' && state !== null ? state : {};
-      window.history.replaceState({ ...kept, [markKey]: currentAddress() }, '');
+      try {
+        if (isAppOpened()) sessionStorage.setItem(markKey, currentAddress());
+        else sessionStorage.removeItem(markKey);
+      } catch {
+        // Without storage a reload counts as opened afresh.
+      }
     });
   },
 };
