@@ -5,3 +5,4 @@ export { AuthH5, authH5, type QuestionBankPage } from './domain/AuthH5';
 export { ErrorPrintInfo } from './domain/ErrorPrintInfo';
 export { ErrorChapter, ErrorSection, ErrorSpecial, parseErrorSectionTree } from './domain/errorSectionTree';
 export { mockExamSectionType, outdatedSectionType, TikuType } from './domain/TikuType';
+export { ExportController, exportControllerProvider, type ExportData, type ExportState } from './application/ExportController';
