@@ -16,8 +16,8 @@ const patterns: HandlerModule = ({ handle }) => {
   handle('api', 'live/checkLiveAuth/all', named('allLives'));
   handle('api', 'live/:what/1', named('anyLiveOne'));
   handle('api', 'probe/findLearningTasks/:courseId', named('tasks'));
-  handle('tiku', 'api/feedback/:kind/:professionId/:page', named('feedbackList'), { methods: ['POST'] });
-  handle('tiku', 'api/feedback/qaTotal', named('qaTotal'), { methods: ['POST'] });
+  handle('tiku', 'api/probe/:kind/:professionId/:page', named('feedbackList'), { methods: ['POST'] });
+  handle('tiku', 'api/probe/qaTotal', named('qaTotal'), { methods: ['POST'] });
 };
 
 void describe('pattern routes', () => {
@@ -42,8 +42,8 @@ void describe('pattern routes', () => {
       ['GET', '/api-host/live/checkLiveAuth/1', 'checkLiveAuth', { id: '1' }],
       ['GET', '/api-host/live/getPlayback/1', 'anyLiveOne', { what: 'getPlayback' }],
       ['GET', `/api-host/live/checkLiveAuth/${encodeURIComponent('公开 课')}`, 'checkLiveAuth', { id: '公开 课' }],
-      ['POST', '/tiku-host/api/feedback/my/14/2', 'feedbackList', { kind: 'my', professionId: '14', page: '2' }],
-      ['POST', '/tiku-host/api/feedback/qaTotal', 'qaTotal', {}],
+      ['POST', '/tiku-host/api/probe/my/14/2', 'feedbackList', { kind: 'my', professionId: '14', page: '2' }],
+      ['POST', '/tiku-host/api/probe/qaTotal', 'qaTotal', {}],
       // The handler wins over a fixture file that the same path names.
       ['GET', '/api-host/probe/findLearningTasks/7', 'tasks', { courseId: '7' }],
     ];
@@ -59,7 +59,7 @@ void describe('pattern routes', () => {
       const { status, body } = await call(path);
       assert.deepEqual([status, body.code], [404, 404], path);
     }
-    const wrong = await call('/tiku-host/api/feedback/all/1/1', 'GET');
+    const wrong = await call('/tiku-host/api/probe/all/1/1', 'GET');
     assert.deepEqual([wrong.status, wrong.allow], [405, 'POST']);
   });
 

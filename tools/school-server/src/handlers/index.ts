@@ -4,6 +4,7 @@ import { home } from './home.ts';
 import { know } from './know.ts';
 import { materials } from './materials.ts';
 import { practice } from './practice.ts';
+import { qa } from './qa.ts';
 import { service } from './service.ts';
 import { study } from './study.ts';
 import { tiku } from './tiku.ts';
@@ -14,4 +15,4 @@ import type { HandlerModule } from './types.ts';
 export type { Handler, HandlerModule, HandlerRegistrar, HandlerResult, HostRequest } from './types.ts';
 
 /** Every handler module the server loads; add new ones (accounts, SMS codes, tokens…) here. */
-export const handlerModules: readonly HandlerModule[] = [diagnostics, accounts, study, practice, uploads, home, tiku, know, service, materials, user];
+export const handlerModules: readonly HandlerModule[] = [diagnostics, accounts, study, practice, qa, uploads, home, tiku, know, service, materials, user];

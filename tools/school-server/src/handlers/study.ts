@@ -2,7 +2,7 @@ import { fail, loginExpired, ok } from '../envelope.ts';
 import type { HandlerModule, HostRequest } from './types.ts';
 
 /** Course ids of each profession, its first course first. */
-const coursesOfProfession: ReadonlyMap<number, readonly number[]> = new Map([
+export const coursesOfProfession: ReadonlyMap<number, readonly number[]> = new Map([
   [1, [1, 2]],
   [2, [3, 4, 5]],
   [3, [6, 7, 8, 9, 10, 11]],
