@@ -21,7 +21,7 @@ const bridgeDir = '../src/features/webview/bridge';
 const { fillBridgeScript } = load(`${bridgeDir}/fillBridgeScript.ts`) as { fillBridgeScript(values: ScriptValues): string };
 const { scriptJson } = load(`${bridgeDir}/scriptJson.ts`) as { scriptJson(value: unknown): string };
 const { readyScript } = load(`${bridgeDir}/readyScript.ts`) as { readyScript: string };
-const { pageKeyMember } = load(`${bridgeDir}/bridgeScript.ts`) as { pageKeyMember: string };
+const { documentMember, pageKeyMember } = load(`${bridgeDir}/bridgeScript.ts`) as { documentMember: string; pageKeyMember: string };
 
 const origin = 'http://h5.test';
 const pageKey = 'k-e2e-0123456789';
@@ -58,7 +58,10 @@ function installStandIn(transport: Transport) {
 
 interface BridgeCall {
   method: string;
+  /** The parameters without the calling document's id. */
   params: Record<string, unknown>;
+  /** The calling document's id, which its answers must name. */
+  document: string;
 }
 
 function decodeCall(address: string): BridgeCall {
@@ -66,7 +69,9 @@ function decodeCall(address: string): BridgeCall {
   const rest = address.slice('ovbridge://'.length);
   const query = rest.indexOf('?');
   assert.ok(query > 0, `no parameters in ${address}`);
-  return { method: rest.slice(0, query), params: JSON.parse(decodeURIComponent(rest.slice(query + 1))) as Record<string, unknown> };
+  const { [documentMember]: document, ...params } = JSON.parse(decodeURIComponent(rest.slice(query + 1))) as Record<string, unknown>;
+  assert.ok(typeof document === 'string' && document !== '', `no document id in ${address}`);
+  return { method: rest.slice(0, query), params, document };
 }
 
 let browser: Browser;
@@ -279,12 +284,12 @@ describe('bridge script: calls', () => {
       p.self = p;
       (window as unknown as { api: { confirm(p: object, cb: () => void): void } }).api.confirm(p, () => undefined);
     });
-    assert.deepEqual(await doc.calls(), [{ method: 'confirm', params: { [pageKeyMember]: pageKey } }]);
+    assert.deepEqual((await doc.calls()).map(({ method, params }) => ({ method, params })), [{ method: 'confirm', params: { [pageKeyMember]: pageKey } }]);
   });
 });
 
 describe('bridge script: answers', () => {
-  it('gives each callback its own answer once, and a confirm with one button its choice', async () => {
+  it('gives each callback its own answer once, and a confirm with one button its choice; an answer for another document is dropped', async () => {
     const doc = await openDocument();
     await doc.inject();
     await doc.page.evaluate(() => {
@@ -296,14 +301,17 @@ describe('bridge script: answers', () => {
     });
     const calls = await doc.calls();
     assert.deepEqual(calls[0]!.params.buttons, ['再想想']);
-    const got = await doc.page.evaluate(() => {
-      const w = window as unknown as { __ov: { invoke(id: unknown, r: unknown, e: unknown): void }; __got: unknown[] };
-      w.__ov.invoke('cb2', null, { msg: 'url 为空' });
-      w.__ov.invoke('cb1', { buttonIndex: 2 }, null);
-      w.__ov.invoke('cb1', { buttonIndex: 1 }, null);
-      w.__ov.invoke('cb9', { buttonIndex: 1 }, null);
+    assert.equal(calls[1]!.document, calls[0]!.document, 'one document, one id');
+    const got = await doc.page.evaluate((document) => {
+      const w = window as unknown as { __ov: { invoke(id: unknown, r: unknown, e: unknown, d?: unknown): void }; __got: unknown[] };
+      w.__ov.invoke('cb2', { stale: true }, null, 'an earlier document');
+      w.__ov.invoke('cb2', { stale: true }, null);
+      w.__ov.invoke('cb2', null, { msg: 'url 为空' }, document);
+      w.__ov.invoke('cb1', { buttonIndex: 2 }, null, document);
+      w.__ov.invoke('cb1', { buttonIndex: 1 }, null, document);
+      w.__ov.invoke('cb9', { buttonIndex: 1 }, null, document);
       return w.__got;
-    });
+    }, calls[0]!.document);
     assert.deepEqual(got, [
       ['ajax', null, { msg: 'url 为空' }],
       ['confirm', { buttonIndex: 2 }, null],
@@ -313,15 +321,20 @@ describe('bridge script: answers', () => {
   it('swallows an exception thrown by a callback', async () => {
     const doc = await openDocument();
     await doc.inject();
-    const outcome = await doc.page.evaluate(() => {
-      const w = window as unknown as { api: { alert(p: object, cb: () => void): void }; __ov: { invoke(id: string, r: unknown, e: unknown): void } };
+    await doc.page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown> & { api: { alert(p: object, cb: () => void): void } };
       w.api.alert({ msg: 'x' }, () => {
+        w.__called = true;
         throw new Error('page bug');
       });
-      w.__ov.invoke('cb1', { buttonIndex: 1 }, null);
-      return 'returned';
     });
-    assert.equal(outcome, 'returned');
+    const [call] = await doc.calls();
+    const outcome = await doc.page.evaluate((document) => {
+      const w = window as unknown as Record<string, unknown> & { __ov: { invoke(id: string, r: unknown, e: unknown, d: unknown): void } };
+      w.__ov.invoke('cb1', { buttonIndex: 1 }, null, document);
+      return w.__called === true ? 'returned after the callback ran' : 'the callback never ran';
+    }, call!.document);
+    assert.equal(outcome, 'returned after the callback ran');
   });
 });
 

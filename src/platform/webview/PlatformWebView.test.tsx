@@ -80,6 +80,21 @@ describe('PlatformWebView (Android)', () => {
     expect(handlers.onOpenWindow).toHaveBeenCalledWith('intent://x#Intent;end');
   });
 
+  it('drops a view whose renderer is gone, reports it as a load error, and loads the next source in a fresh view', async () => {
+    const handlers = events();
+    const ref = createRef<WebViewController>();
+    const { rerender } = await render(<PlatformWebView ref={ref} source={source} {...handlers} />);
+    act(() => void screen.getByTestId('webview').props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(handlers.onMainFrameError).toHaveBeenCalledWith({ url: source.url, description: '页面已停止运行' });
+    expect(ref.current?.canGoBack()).toBe(false);
+
+    await rerender(<PlatformWebView ref={ref} source={source} {...handlers} />);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    await rerender(<PlatformWebView ref={ref} source={{ ...source, loadId: 1 }} {...handlers} />);
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: source.url, headers: { 'OV-TOKEN': 't' } });
+  });
+
   it('tells a real load from a history change inside the loaded document', async () => {
     const { handlers, view } = await renderView();
     const event = (url: string, loading: boolean) => ({ nativeEvent: { url, loading, canGoBack: false } });

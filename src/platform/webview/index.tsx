@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -20,12 +20,17 @@ export type {
 // outside its list to the system before the app could refuse them.
 const everyAddress = ['*'];
 
+/** What the page shows when the system ended the view's renderer (a crash, or memory reclaimed). */
+export const rendererGoneDescription = '页面已停止运行';
+
 /**
  * Android: react-native-webview. Documents get `window.ReactNativeWebView` (there is an
  * `onMessage` handler), which is how they reach the app without navigating. A new
  * `source.loadId` mounts a fresh native view: the view ignores a source whose address equals the
  * one it shows, which after a failed load is the failing one. A source that is not an http or
- * https address gets no native view at all, only a load error.
+ * https address gets no native view at all, only a load error. A view whose renderer is gone is
+ * dropped at once (it cannot be used again) and reported as a load error; the next load gets a
+ * fresh one.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   return isWebAddress(props.source.url) ? <NativeWebView {...props} /> : <RefusedSource {...props} />;
@@ -42,6 +47,7 @@ function RefusedSource({ source, style, onMainFrameError }: PlatformWebViewProps
 function NativeWebView({ ref, source, style, ...events }: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
   const state = useRef({ canGoBack: false, documentUrl: null as string | null });
+  const [goneLoad, setGoneLoad] = useState<number | null>(null);
 
   useImperativeHandle(
     ref,
@@ -59,6 +65,8 @@ function NativeWebView({ ref, source, style, ...events }: PlatformWebViewProps) 
   const remember = (event: WebViewNavigation) => {
     state.current = { canGoBack: event.canGoBack, documentUrl: event.url };
   };
+
+  if (goneLoad === source.loadId) return <View style={[styles.view, style]} />;
 
   return (
     <WebView
@@ -91,6 +99,12 @@ function NativeWebView({ ref, source, style, ...events }: PlatformWebViewProps) 
         // Keeps the library's own error screen away; the page draws its own.
         event.preventDefault();
         events.onMainFrameError({ url: event.nativeEvent.url, description: event.nativeEvent.description });
+      }}
+      // Handled, the process lives on: the app only has to stop using the dead view.
+      onRenderProcessGone={() => {
+        state.current = { canGoBack: false, documentUrl: null };
+        setGoneLoad(source.loadId);
+        events.onMainFrameError({ url: source.url, description: rendererGoneDescription });
       }}
     />
   );

@@ -2,6 +2,14 @@ import type { AxiosInstance } from 'axios';
 
 import type { JsonObject } from '@/core/storage';
 
+/** Where an answer goes: callback `id` of the document that made the call. */
+export interface CallbackRef {
+  /** "cb" and the document's sequence number. */
+  readonly id: string;
+  /** The calling document's own id, which its answer must name again. */
+  readonly document: string;
+}
+
 /**
  * What the web view page itself offers the bridge: the operations only the page can do, on its own
  * web view and route.
@@ -19,6 +27,10 @@ export interface BridgePageHost {
   openTabLayout(params: JsonObject): void;
   /** Runs a script in the current document of the page's web view. */
   injectJavaScript(script: string): void;
+  /** Shows the loading indicator the document asked for ("showProgress"). */
+  showProgress(): void;
+  /** Hides it again ("hideProgress"). */
+  hideProgress(): void;
 }
 
 /**
@@ -27,11 +39,11 @@ export interface BridgePageHost {
  */
 export interface BridgePage extends BridgePageHost {
   /** Shows the alert and answers {"buttonIndex": 1} once it is closed. */
-  alert(message: string, callbackId: string | null): Promise<void>;
+  alert(message: string, callback: CallbackRef | null): Promise<void>;
   /** Shows the confirmation and answers the choice. */
-  confirm(params: JsonObject, callbackId: string | null): Promise<void>;
+  confirm(params: JsonObject, callback: CallbackRef | null): Promise<void>;
   /** Runs a proxied HTTP request with the page's ajax client and answers it. */
-  ajax(params: JsonObject, callbackId: string | null): Promise<void>;
+  ajax(params: JsonObject, callback: CallbackRef | null): Promise<void>;
   /** Answers a callback in the current document through `window.__ov.invoke`. */
-  _invokeCallback(callbackId: string, result: unknown, error: unknown): void;
+  _invokeCallback(callback: CallbackRef, result: unknown, error: unknown): void;
 }

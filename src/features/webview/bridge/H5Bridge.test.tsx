@@ -5,7 +5,7 @@ import { closeAllDialogs, OverlayHost } from '@/core/ui';
 
 import { createBridgePage } from './createBridgePage';
 import { H5Bridge } from './H5Bridge';
-import { callAddress, fakeHost, testPageKey, type FakeHost } from './testing/fakeHost';
+import { callAddress, fakeHost, testDocumentId, testPageKey, type FakeHost } from './testing/fakeHost';
 
 let host: FakeHost;
 
@@ -165,12 +165,12 @@ describe('H5Bridge.dispatch: methods', () => {
     },
   );
 
-  it('shows and hides the loading indicator', async () => {
+  it('hands showing and hiding the loading indicator to the page, whose document asked for it', async () => {
     await dispatch(callAddress('showProgress', { title: '请稍候', text: '加载题目' }));
-    expect(screen.getByText('加载中')).toBeOnTheScreen();
+    expect(host.showProgress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('请稍候')).not.toBeOnTheScreen();
     await dispatch(callAddress('hideProgress'));
-    expect(screen.queryByText('加载中')).not.toBeOnTheScreen();
+    expect(host.hideProgress).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -209,11 +209,14 @@ describe('H5Bridge.dispatch: alert', () => {
     fireEvent.press(screen.getByText('确定'));
     await act(() => done);
 
-    expect(host.answers).toEqual([{ id: 'cb1', result: { buttonIndex: 1 }, error: null }]);
+    expect(host.answers).toEqual([{ id: 'cb1', result: { buttonIndex: 1 }, error: null, document: testDocumentId }]);
   });
 
-  it('shows "message" when "msg" is absent and sends no answer without a callback', async () => {
-    const done = dispatch(callAddress('alert', { message: '提交成功' }));
+  it.each([
+    ['a callback', { message: '提交成功' }],
+    ['the calling document', { message: '提交成功', __cb: 'cb1', __doc: null }],
+  ])('shows "message" when "msg" is absent and sends no answer without %s', async (_case, params) => {
+    const done = dispatch(callAddress('alert', params));
     expect(screen.getByText('提交成功')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('确定'));
     await act(() => done);
@@ -233,12 +236,12 @@ describe('H5Bridge.dispatch: confirm', () => {
     expect(screen.getByText(cancelText)).toBeOnTheScreen();
     fireEvent.press(screen.getByText(confirmText));
     await act(() => done);
-    expect(host.answers).toEqual([{ id: 'cb2', result: { buttonIndex: 2 }, error: null }]);
+    expect(host.answers).toEqual([{ id: 'cb2', result: { buttonIndex: 2 }, error: null, document: testDocumentId }]);
   });
 
   it('answers {"buttonIndex": 1} when cancelled', async () => {
     await answerDialog(callAddress('confirm', { msg: '确定交卷吗？', buttons: ['再想想', '交卷'], __cb: 'cb4' }), '再想想');
-    expect(host.answers).toEqual([{ id: 'cb4', result: { buttonIndex: 1 }, error: null }]);
+    expect(host.answers).toEqual([{ id: 'cb4', result: { buttonIndex: 1 }, error: null, document: testDocumentId }]);
   });
 
   it('shows the title "提醒" by default, and the given title and "message" otherwise', async () => {
@@ -265,8 +268,8 @@ describe('H5Bridge.dispatch: confirm', () => {
     await act(() => first);
 
     expect(host.answers).toEqual([
-      { id: 'cb2', result: { buttonIndex: 1 }, error: null },
-      { id: 'cb1', result: { buttonIndex: 2 }, error: null },
+      { id: 'cb2', result: { buttonIndex: 1 }, error: null, document: testDocumentId },
+      { id: 'cb1', result: { buttonIndex: 2 }, error: null, document: testDocumentId },
     ]);
   });
 });
@@ -275,15 +278,15 @@ describe('createBridgePage', () => {
   it('answers through window.__ov.invoke with texts that cannot break out of the call', () => {
     const page = createBridgePage(host);
     const hostile = '</script><script>steal()</script>\u2028"); window.evil = 1; ("';
-    page._invokeCallback('cb"1', { text: hostile }, { msg: hostile });
-    expect(host.answers).toEqual([{ id: 'cb"1', result: { text: hostile }, error: { msg: hostile } }]);
-    expect(host.scripts[0]).toMatch(/^window\.__ov && window\.__ov\.invoke\("cb\\"1", \{.*\}, \{.*\}\);$/);
+    page._invokeCallback({ id: 'cb"1', document: hostile }, { text: hostile }, { msg: hostile });
+    expect(host.answers).toEqual([{ id: 'cb"1', result: { text: hostile }, error: { msg: hostile }, document: hostile }]);
+    expect(host.scripts[0]).toMatch(/^window\.__ov && window\.__ov\.invoke\("cb\\"1", \{.*\}, \{.*\}, ".*"\);$/);
     expect(host.scripts[0]).not.toMatch(/[<>\u2028]/);
   });
 
   it('answers an absent result and error as null', () => {
-    createBridgePage(host)._invokeCallback('cb9', undefined, undefined);
-    expect(host.answers).toEqual([{ id: 'cb9', result: null, error: null }]);
+    createBridgePage(host)._invokeCallback({ id: 'cb9', document: testDocumentId }, undefined, undefined);
+    expect(host.answers).toEqual([{ id: 'cb9', result: null, error: null, document: testDocumentId }]);
   });
 
   it('hands the host operations through with the host key', () => {

@@ -1,17 +1,17 @@
 import { externalAddress, webAddress } from '@/core/address';
 import { asNullableMap, safeJsonReviver } from '@/core/network';
 import type { JsonObject } from '@/core/storage';
-import { hideLoading, showLoading, showToast } from '@/core/ui';
+import { showToast } from '@/core/ui';
 
-import type { BridgePage } from './BridgePage';
-import { pageKeyMember } from './bridgeScript';
+import type { BridgePage, CallbackRef } from './BridgePage';
+import { documentMember, pageKeyMember } from './bridgeScript';
 import { firstPresent, paramOf, textOf } from './callParams';
 
 const bridgePrefix = 'ovbridge://';
 
 // Members the script adds to every call; the methods never see them.
 const callbackMember = '__cb';
-const reservedMembers = new Set([callbackMember, pageKeyMember]);
+const reservedMembers = new Set([callbackMember, pageKeyMember, documentMember]);
 
 function isBridgeUrl(address: string): boolean {
   return address.startsWith(bridgePrefix);
@@ -43,7 +43,7 @@ function openTabLayout(page: BridgePage, params: JsonObject): void {
   });
 }
 
-async function perform(method: string, params: JsonObject, callbackId: string | null, page: BridgePage): Promise<void> {
+async function perform(method: string, params: JsonObject, callback: CallbackRef | null, page: BridgePage): Promise<void> {
   switch (method) {
     case 'closeWin':
       page.closeRoute();
@@ -59,22 +59,22 @@ async function perform(method: string, params: JsonObject, callbackId: string | 
       openTabLayout(page, params);
       return;
     case 'ajax':
-      await page.ajax(params, callbackId);
+      await page.ajax(params, callback);
       return;
     case 'showProgress':
-      showLoading();
+      page.showProgress();
       return;
     case 'hideProgress':
-      hideLoading();
+      page.hideProgress();
       return;
     case 'toast':
       showToast(textOf(firstPresent(params, 'msg', 'message')));
       return;
     case 'alert':
-      await page.alert(textOf(firstPresent(params, 'msg', 'message')) ?? '', callbackId);
+      await page.alert(textOf(firstPresent(params, 'msg', 'message')) ?? '', callback);
       return;
     case 'confirm':
-      await page.confirm(params, callbackId);
+      await page.confirm(params, callback);
       return;
     default:
       // The runtime has more methods than the app carries out; the rest are ignored unanswered.
@@ -85,7 +85,8 @@ async function perform(method: string, params: JsonObject, callbackId: string | 
 /**
  * Carries out one bridge call on `page`. Calls whose parameters lack the page's key come from a
  * document the page never prepared (a foreign frame, a page navigated to) and are dropped; the
- * methods see the parameters without the reserved members. Resolves once the method is done:
+ * methods see the parameters without the reserved members, and the answer goes to the callback
+ * and document the call names. Resolves once the method is done:
  * for "alert" and "confirm" after the dialog has closed.
  */
 async function dispatch(address: string, page: BridgePage): Promise<void> {
@@ -96,11 +97,13 @@ async function dispatch(address: string, page: BridgePage): Promise<void> {
   const decoded = query < 0 ? {} : decodeParams(call.slice(query + 1));
   const key = paramOf(decoded, pageKeyMember);
   if (typeof key !== 'string' || key === '' || key !== page.pageKey) return;
-  const callback = paramOf(decoded, callbackMember);
-  const callbackId = typeof callback === 'string' && callback !== '' ? callback : null;
+  const id = paramOf(decoded, callbackMember);
+  const document = paramOf(decoded, documentMember);
+  // An answer reaches only a callback of the document that made the call, so it needs both.
+  const callback = typeof id === 'string' && id !== '' && typeof document === 'string' ? { id, document } : null;
   // Defined entry by entry, so no key of the copy goes through a setter.
   const params = Object.fromEntries(Object.entries(decoded).filter(([name]) => !reservedMembers.has(name)));
-  await perform(method, params, callbackId, page);
+  await perform(method, params, callback, page);
 }
 
 /**

@@ -29,16 +29,26 @@ function decodeReply(data: unknown, headers: AxiosResponseHeaders): unknown {
   }
 }
 
+/** How long a proxied request may take, as long as the app's own client gives a connection. */
+export const ajaxTimeoutMs = 15_000;
+
 /**
  * The HTTP client of one web view page for the requests its hosted documents make through
- * `api.ajax`: separate from the shared client, with no base address, no time-outs and no envelope
- * or login-expiry handling; `ajaxRequestHook` runs for every request. It sends over the shared
- * client's token-safe redirect transport, so the token never follows a redirect off the endpoint
- * hosts.
+ * `api.ajax`: separate from the shared client, with no base address and no envelope or
+ * login-expiry handling; `ajaxRequestHook` runs for every request. A request that hangs ends after
+ * `timeoutMs` as a time-out (`ETIMEDOUT`), so no hosted page waits on it for ever. It sends over
+ * the shared client's token-safe redirect transport, so the token never follows a redirect off the
+ * endpoint hosts.
  */
-export function createAjaxClient(store: LocalStore, hosts: EndpointHosts = endpointHosts): AxiosInstance {
+export function createAjaxClient(
+  store: LocalStore,
+  hosts: EndpointHosts = endpointHosts,
+  timeoutMs: number = ajaxTimeoutMs,
+): AxiosInstance {
   const hook = ajaxRequestHook(store, hosts);
   const client = create({
+    timeout: timeoutMs,
+    transitional: { clarifyTimeoutError: true },
     responseType: 'text',
     // The app origin's cookies are none of a hosted page's business, and reading them costs time.
     withXSRFToken: false,

@@ -5,7 +5,7 @@ import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 import { createAjaxClient } from './ajaxClient';
 import { createBridgePage } from './createBridgePage';
 import { H5Bridge } from './H5Bridge';
-import { callAddress, fakeHost, type FakeHost, type ReceivedAnswer } from './testing/fakeHost';
+import { callAddress, fakeHost, testDocumentId, type FakeHost, type ReceivedAnswer } from './testing/fakeHost';
 
 let school: TestServer;
 let host: FakeHost;
@@ -23,11 +23,19 @@ beforeEach(async () => {
 
 const api = (path: string) => `${school.origin}/tiku-host/${path}`;
 
+/** The answers the document received, each checked to name the calling document. */
+function answers(): Omit<ReceivedAnswer, 'document'>[] {
+  return host.answers.map(({ document, ...answer }) => {
+    expect(document).toBe(testDocumentId);
+    return answer;
+  });
+}
+
 /** Makes one `api.ajax` call with a callback through the dispatcher and returns its answer. */
-async function ajax(params: JsonObject): Promise<ReceivedAnswer> {
+async function ajax(params: JsonObject): Promise<Omit<ReceivedAnswer, 'document'>> {
   await H5Bridge.dispatch(callAddress('ajax', { ...params, __cb: 'cb1' }), createBridgePage(host));
   expect(host.answers).toHaveLength(1);
-  return host.answers[0]!;
+  return answers()[0]!;
 }
 
 describe('H5Bridge.dispatch: ajax body and query', () => {
@@ -123,20 +131,25 @@ describe('H5Bridge.dispatch: ajax answers', () => {
     expect(await ajax({ url: api('q') })).toEqual({ id: 'cb1', result: { code: status, msg: '服务器繁忙' }, error: null });
   });
 
-  it('answers a failed reply without a JSON object as the client\'s failure message', async () => {
+  it('answers a failed reply without a JSON object with the app\'s message for its status', async () => {
     school.handle((_req, res) => {
       res.writeHead(502, { 'Content-Type': 'text/html' });
       res.end('<html>Bad Gateway</html>');
     });
-    expect(await ajax({ url: api('q') })).toEqual({ id: 'cb1', result: null, error: { msg: 'Request failed with status code 502' } });
+    expect(await ajax({ url: api('q') })).toEqual({ id: 'cb1', result: null, error: { msg: '服务异常（502）' } });
   });
 
-  it('answers a server that cannot be reached with an error', async () => {
+  it('answers a server that cannot be reached with the app\'s message for it', async () => {
     const closed = await startTestServer();
     await closed.close();
-    const answer = await ajax({ url: `${closed.origin}/x` });
-    expect(answer.result).toBeNull();
-    expect(answer.error).toEqual({ msg: expect.stringMatching(/\S/) });
+    expect(await ajax({ url: `${closed.origin}/x` })).toEqual({ id: 'cb1', result: null, error: { msg: '网络连接失败，请检查网络' } });
+  });
+
+  it('ends a request that hangs after the time-out, answered like any other failure', async () => {
+    school.handle(() => undefined);
+    const store = await LocalStore.init(memoryPreferences());
+    host = fakeHost({ ajaxClient: createAjaxClient(store, hostsAt(school.origin), 100) });
+    expect(await ajax({ url: api('hangs') })).toEqual({ id: 'cb1', result: null, error: { msg: '连接超时，请检查网络' } });
   });
 
   it.each([
@@ -166,7 +179,7 @@ describe('H5Bridge.dispatch: ajax answers', () => {
       H5Bridge.dispatch(callAddress('ajax', { url: api('slow'), __cb: 'cb1' }), page),
       H5Bridge.dispatch(callAddress('ajax', { url: api('fast'), __cb: 'cb2' }), page),
     ]);
-    expect(host.answers).toEqual([
+    expect(answers()).toEqual([
       { id: 'cb2', result: { path: '/tiku-host/fast' }, error: null },
       { id: 'cb1', result: { path: '/tiku-host/slow' }, error: null },
     ]);

@@ -1,6 +1,6 @@
 import { AxiosHeaders, isAxiosError, type AxiosInstance, type Method } from 'axios';
 
-import { asNullableMap } from '@/core/network';
+import { apiErrorFor, asNullableMap } from '@/core/network';
 import type { JsonObject } from '@/core/storage';
 
 import { paramOf, textOf } from './callParams';
@@ -42,8 +42,9 @@ function pageHeaders(value: unknown): AxiosHeaders {
 function failureAnswer(error: unknown): AjaxAnswer {
   if (isAxiosError(error)) {
     const body = asNullableMap(error.response?.data);
-    // A server that answers an error status with a JSON object has still answered the page.
-    return body ? { result: body } : { error: { msg: error.message || '网络异常' } };
+    // A server that answers an error status with a JSON object has still answered the page; any
+    // other failure reaches it in the app's own words for its kind (time-out, no connection, status).
+    return body ? { result: body } : { error: { msg: apiErrorFor(error).userMessage || '网络异常' } };
   }
   return { error: { msg: error instanceof Error ? error.message : String(error) } };
 }

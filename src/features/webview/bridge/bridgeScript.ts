@@ -1,6 +1,9 @@
 /** The member of every call's parameters that carries the page key. */
 export const pageKeyMember = '__ovKey';
 
+/** The member of every call's parameters that names the document that made it. */
+export const documentMember = '__doc';
+
 /** Placeholders of the bridge script, each replaced when the script is prepared for a page. */
 export const placeholders = {
   /** Every occurrence: the runtime's system type. */
@@ -19,7 +22,9 @@ export const placeholders = {
  * once per document however often it is injected.
  *
  * Every call that needs the app becomes an address "ovbridge://<method>?<percent-encoded JSON>",
- * whose parameters carry the callback id ("__cb") and the page key (`pageKeyMember`). How the
+ * whose parameters carry the callback id ("__cb"), the page key (`pageKeyMember`) and the
+ * document's own random id (`documentMember`), which every answer names again: a document answers
+ * only its own calls, so a late answer for the document before it is dropped. How the
  * address reaches the app:
  * - When the document has `window.ReactNativeWebView.postMessage` (react-native-webview with an
  *   `onMessage` handler on Android), the address is posted through it and arrives as the
@@ -76,6 +81,7 @@ export const bridgeScriptTemplate = String.raw`(function () {
   if (isGlobal('api')) return;
 
   var pageKey = __PAGE_KEY__;
+  var documentId = Math.random().toString(36).slice(2) + '-' + new Date().getTime().toString(36);
   var sequence = 0;
   var callbacks = {};
 
@@ -98,19 +104,20 @@ export const bridgeScriptTemplate = String.raw`(function () {
       payload.__cb = id;
     }
     payload.${pageKeyMember} = pageKey;
+    payload.${documentMember} = documentId;
     var query;
     try {
       query = encodeURIComponent(JSON.stringify(payload));
     } catch (e) {
       if (id !== null) delete callbacks[id];
-      query = encodeURIComponent(JSON.stringify({ ${pageKeyMember}: pageKey }));
+      query = encodeURIComponent(JSON.stringify({ ${pageKeyMember}: pageKey, ${documentMember}: documentId }));
     }
     send('ovbridge://' + method + '?' + query);
   }
 
   w.__ov = {
-    invoke: function (id, result, error) {
-      if (!hasOwn.call(callbacks, id)) return;
+    invoke: function (id, result, error, doc) {
+      if (doc !== documentId || !hasOwn.call(callbacks, id)) return;
       var callback = callbacks[id];
       delete callbacks[id];
       try { callback(result, error); } catch (e) {}

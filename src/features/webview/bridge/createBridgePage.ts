@@ -2,7 +2,7 @@ import type { JsonObject } from '@/core/storage';
 import { showAlert, showConfirm } from '@/core/ui';
 
 import { proxyAjax } from './ajaxProxy';
-import type { BridgePage, BridgePageHost } from './BridgePage';
+import type { BridgePage, BridgePageHost, CallbackRef } from './BridgePage';
 import { callbackScript } from './callbackScript';
 import { firstPresent, paramOf, textOf } from './callParams';
 
@@ -25,8 +25,8 @@ function confirmTexts(params: JsonObject) {
  * answer goes only to a call that carried a callback id.
  */
 export function createBridgePage(host: BridgePageHost): BridgePage {
-  const answer = (callbackId: string | null, result: unknown, error: unknown = null) => {
-    if (callbackId) host.injectJavaScript(callbackScript(callbackId, result, error));
+  const answer = (callback: CallbackRef | null, result: unknown, error: unknown = null) => {
+    if (callback) host.injectJavaScript(callbackScript(callback, result, error));
   };
   return {
     pageKey: host.pageKey,
@@ -35,19 +35,21 @@ export function createBridgePage(host: BridgePageHost): BridgePage {
     launchExternal: (url) => host.launchExternal(url),
     openTabLayout: (params) => host.openTabLayout(params),
     injectJavaScript: (script) => host.injectJavaScript(script),
-    async alert(message, callbackId) {
+    showProgress: () => host.showProgress(),
+    hideProgress: () => host.hideProgress(),
+    async alert(message, callback) {
       await showAlert(message);
-      answer(callbackId, { buttonIndex: 1 });
+      answer(callback, { buttonIndex: 1 });
     },
-    async confirm(params, callbackId) {
+    async confirm(params, callback) {
       const { title, message, cancelText, confirmText } = confirmTexts(params);
       const confirmed = await showConfirm(message, { title, cancelText, confirmText });
-      answer(callbackId, { buttonIndex: confirmed ? 2 : 1 });
+      answer(callback, { buttonIndex: confirmed ? 2 : 1 });
     },
-    async ajax(params, callbackId) {
+    async ajax(params, callback) {
       const { result = null, error = null } = await proxyAjax(host.ajaxClient, params);
-      answer(callbackId, result, error);
+      answer(callback, result, error);
     },
-    _invokeCallback: (callbackId, result, error) => answer(callbackId, result, error),
+    _invokeCallback: (callback, result, error) => answer(callback, result, error),
   };
 }

@@ -95,6 +95,29 @@ describe('WebViewPage: load failures', () => {
   });
 });
 
+describe('WebViewPage: a renderer that is gone', () => {
+  it('drops the view for the error body, and 重新加载 loads into a fresh view that works', async () => {
+    await renderWebViewPage(webViewRequest({ url: trusted, title: '崩溃' }));
+    const view = nativeWebView();
+    const doc = await loaded(trusted, view);
+    doc.api?.toast({ msg: 'x' });
+    view.rendererGone();
+
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText('页面加载失败')).toBeTruthy();
+    expect(screen.getByText('页面已停止运行')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    const fresh = nativeWebView();
+    expect(fresh.injected()).toEqual([]);
+    const next = await loaded(trusted, fresh);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    next.api?.toast({ msg: '又能用了' });
+    deliver(next, new URL(trusted).origin, fresh);
+    expect(await screen.findByText('又能用了')).toBeTruthy();
+  });
+});
+
 describe('WebViewPage: the first load', () => {
   it.each([
     ['withToken on a trusted document sends the token', true, trusted, 'tok-1', { 'OV-TOKEN': 'tok-1' }],
@@ -319,7 +342,85 @@ describe('WebViewPage: bridge calls', () => {
   });
 });
 
+describe('WebViewPage: what a document leaves behind', () => {
+  const origin = new URL(trusted).origin;
+
+  /** A loaded document that asked for the loading indicator, shown over the page's body. */
+  async function spinningDocument(title = '题库') {
+    const rendered = await renderWebViewPage(webViewRequest({ url: trusted, title }));
+    const view = nativeWebView();
+    const doc = await loaded(trusted, view);
+    (doc.api as unknown as { showProgress(p: object): void }).showProgress({ title: '加载中' });
+    deliver(doc, origin, view);
+    expect(await screen.findByText('加载中')).toBeTruthy();
+    return { ...rendered, view, doc };
+  }
+
+  it('clears the indicator a document asked for when another document starts', async () => {
+    const { view } = await spinningDocument();
+    view.started(trustedOther);
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+
+  it.each([
+    ['the back key', () => act(() => void backPressStack.dispatch())],
+    ['the title bar back button', () => fireEvent.press(screen.getByRole('button', { name: '返回' }))],
+  ])('lets %s leave the page while the indicator shows, and takes the indicator with it', async (_case, back) => {
+    const { stack } = await spinningDocument();
+    back();
+    await waitFor(() => expect(stack()).toEqual(['Shell']));
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+
+  it('takes the indicator away with a page the document closes', async () => {
+    const { stack, doc, view } = await spinningDocument();
+    doc.api?.closeWin();
+    deliver(doc, origin, view);
+    await waitFor(() => expect(stack()).toEqual(['Shell']));
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+
+  it("drops a late answer for the document before, and answers the new document's own call", async () => {
+    await renderWebViewPage(webViewRequest({ url: trusted }));
+    const view = nativeWebView();
+    const first = await loaded(trusted, view);
+    const firstAnswers: unknown[] = [];
+    first.api?.alert({ msg: '旧页面' }, (result) => firstAnswers.push(result));
+    deliver(first, origin, view);
+    await screen.findByText('旧页面');
+
+    const second = await loaded(trustedOther, view);
+    const secondAnswers: unknown[] = [];
+    second.api?.alert({ msg: '新页面' }, (result) => secondAnswers.push(result));
+    deliver(second, new URL(trustedOther).origin, view);
+    await screen.findByText('新页面');
+
+    const before = view.injected().length;
+    // The new document's alert is on top; the old one's is closed after it.
+    fireEvent.press(screen.getByText('确定'));
+    await act(async () => undefined);
+    expect(view.injected()).toHaveLength(before + 1);
+    fireEvent.press(screen.getByText('确定'));
+    await act(async () => undefined);
+    expect(view.injected()).toHaveLength(before + 1);
+
+    const answer = view.injected().at(-1)!;
+    second.run(answer);
+    first.run(answer);
+    expect([firstAnswers, secondAnswers]).toEqual([[], [{ buttonIndex: 1 }]]);
+  });
+});
+
 describe('WebViewPage: back', () => {
+  it('leaves a page that was the first of the run for home', async () => {
+    const { router, stack } = await renderWebViewPage(webViewRequest({ url: trusted, title: '条款' }));
+    await act(async () => router.go('/webview', webViewRequest({ url: trusted, title: '条款' })));
+    await waitFor(() => expect(stack()).toEqual(['/webview']));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(stack()).toEqual(['Shell']));
+    expect(router.currentPath()).toBe('/home');
+  });
+
   it('goes back in the web view while it has history, then closes the page', async () => {
     const { stack } = await renderWebViewPage(webViewRequest({ url: trusted, title: '历史' }));
     const view = nativeWebView();

@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webAddress } from '@/core/address';
 import { useProvider } from '@/core/registry';
-import { pop, type WebViewRequest } from '@/core/router';
+import type { WebViewRequest } from '@/core/router';
 import { localStoreProvider } from '@/core/storage';
 import { colors } from '@/core/theme';
 import { useIsMounted } from '@/core/ui';
+import { LoadingBox } from '@/core/ui/LoadingBox';
 import { onBackPress } from '@/platform/backPress';
 import { PlatformWebView, type WebViewController, type WebViewLoadError } from '@/platform/webview';
 import { ProgressLine, TitleBar } from '@/shared/widgets';
 
-import { createBridgePage } from '../bridge';
 import { firstLoadSource } from './firstLoadSource';
 import { LoadErrorBody } from './LoadErrorBody';
 import { pageEvents } from './pageEvents';
@@ -22,7 +22,7 @@ import { WebViewPageHost } from './WebViewPageHost';
 /**
  * The one screen of hosted H5 pages ("/webview"): a title bar (or a status-bar-high strip without
  * a title), the load line, and the web view with the bridge in every trusted document. Back walks
- * the web view's history before it closes the page. Whatever way a request got here, the web view
+ * the web view's history before it leaves the page. Whatever way a request got here, the web view
  * receives no address but an http or https one.
  */
 export default function WebViewPage({ extra }: { readonly extra: WebViewRequest }) {
@@ -44,10 +44,18 @@ function HostedPage({ request }: { readonly request: WebViewRequest }) {
   const isMounted = useIsMounted();
   const navigation = useNavigation();
   const { top, bottom } = useSafeAreaInsets();
+  const [hostedProgress, setHostedProgress] = useState(false);
   const [host] = useState(
-    () => new WebViewPageHost({ store, request, isMounted, isFocused: () => navigation.isFocused() }),
+    () =>
+      new WebViewPageHost({
+        store,
+        request,
+        isMounted,
+        isFocused: () => navigation.isFocused(),
+        canPop: () => navigation.canGoBack(),
+        setHostedProgress,
+      }),
   );
-  const [bridge] = useState(() => createBridgePage(host));
   const [source, setSource] = useState(() => firstLoadSource(request, store.token, 0));
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
@@ -59,13 +67,13 @@ function HostedPage({ request }: { readonly request: WebViewRequest }) {
   const onBack = useCallback(() => {
     const view = host.webView;
     if (view?.canGoBack()) view.goBack();
-    else if (isMounted()) pop();
+    else if (isMounted()) host.leave();
   }, [host, isMounted]);
 
   // Registered only while the page is on top, so a page covering it keeps its own back.
   useFocusEffect(useCallback(() => onBackPress(() => (onBack(), true)), [onBack]));
 
-  const events = pageEvents(host, bridge, { setLoading, setProgress, setError });
+  const events = pageEvents(host, { setLoading, setProgress, setError });
 
   return (
     <View style={[styles.page, { paddingBottom: bottom }]}>
@@ -79,6 +87,13 @@ function HostedPage({ request }: { readonly request: WebViewRequest }) {
         <PlatformWebView ref={attachWebView} source={source} {...events} />
         {/* Drawn over the web view, which stays in place: a reload's page start comes from it. */}
         {error ? <LoadErrorBody description={error.description} onReload={reload} /> : null}
+        {/* The document's own indicator covers only this page's body: the title bar's back and the
+            back key still leave, and no other page is ever covered by it. */}
+        {hostedProgress ? (
+          <View style={[StyleSheet.absoluteFill, styles.hostedProgress]} onStartShouldSetResponder={() => true}>
+            <LoadingBox />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -87,4 +102,5 @@ function HostedPage({ request }: { readonly request: WebViewRequest }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
+  hostedProgress: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
 });

@@ -2,13 +2,21 @@ import type { AxiosInstance } from 'axios';
 
 import { externalAddress } from '@/core/address';
 import { isEndpointHostUrl } from '@/core/config/trustedHosts';
-import { pop, type WebViewRequest } from '@/core/router';
+import { go, pop, type WebViewRequest } from '@/core/router';
 import type { JsonObject, LocalStore } from '@/core/storage';
 import { externalOpener } from '@/platform/externalOpener';
 import { parseUrl } from '@/platform/url';
 import type { WebViewController } from '@/platform/webview';
 
-import { createAjaxClient, newPageKey, prepareBridgeScript, readyScript, type BridgePageHost } from '../bridge';
+import {
+  createAjaxClient,
+  createBridgePage,
+  newPageKey,
+  prepareBridgeScript,
+  readyScript,
+  type BridgePage,
+  type BridgePageHost,
+} from '../bridge';
 import { openWebView } from '../openWebView';
 import { newWindowRequest } from './newWindowRequest';
 
@@ -19,6 +27,10 @@ export interface WebViewPageContext {
   readonly isMounted: () => boolean;
   /** Whether the page is the one on top. */
   readonly isFocused: () => boolean;
+  /** Whether a page lies below this one for `pop` to return to. */
+  readonly canPop: () => boolean;
+  /** Shows or hides the loading indicator a hosted document asked for, over the page's body. */
+  readonly setHostedProgress: (shown: boolean) => void;
 }
 
 /** Whether `url` is a trusted document: an address on one of the app's endpoint hosts. */
@@ -29,13 +41,16 @@ export function isTrustedDocument(url: string | null): url is string {
 /**
  * The state of one web view page that outlives its renders, and the operations the bridge calls
  * on it. Scripts reach only trusted documents: the bridge and the answers carry the login token
- * and the user's data.
+ * and the user's data. What a document started (its answers, its loading indicator) belongs to
+ * that document: a new document starts with neither.
  */
-export class WebViewPageHost implements BridgePageHost {
+export class WebViewPageHost {
   readonly pageKey = newPageKey();
   readonly ajaxClient: AxiosInstance;
   /** Address of the web view's current main document, as last reported; null before the first. */
   documentUrl: string | null = null;
+  /** Counts the main documents the web view started. */
+  private _documents = 0;
   private _webView: WebViewController | null = null;
   private _closing = false;
   private _bridgeScript: string | null = null;
@@ -59,11 +74,59 @@ export class WebViewPageHost implements BridgePageHost {
     this._webView = controller;
   }
 
+  /** A new main document started at `url`: nothing of the one before it carries over. */
+  documentStarted(url: string): void {
+    this.documentUrl = url;
+    this.documentGone();
+  }
+
+  /** The current document is gone (replaced, failed to load, or its view dropped). */
+  documentGone(): void {
+    this._documents += 1;
+    if (this.isPageMounted()) this._context.setHostedProgress(false);
+  }
+
+  /**
+   * The bridge as the current document calls it: its answers and its loading indicator go to that
+   * document only, and are dropped once another has replaced it.
+   */
+  bridgeForCurrentDocument(): BridgePage {
+    const document = this._documents;
+    const isCurrent = () => this._documents === document && this.isPageMounted();
+    const host: BridgePageHost = {
+      pageKey: this.pageKey,
+      ajaxClient: this.ajaxClient,
+      closeRoute: () => this.closeRoute(),
+      launchExternal: (url) => this.launchExternal(url),
+      openTabLayout: (params) => this.openTabLayout(params),
+      injectJavaScript: (script) => {
+        if (isCurrent()) this.injectJavaScript(script);
+      },
+      showProgress: () => {
+        if (isCurrent()) this._context.setHostedProgress(true);
+      },
+      hideProgress: () => {
+        if (isCurrent()) this._context.setHostedProgress(false);
+      },
+    };
+    return createBridgePage(host);
+  }
+
   /** Pops the page, once however often it is asked, and only while it is shown. */
   closeRoute(): void {
     if (this._closing || !this.isPageMounted() || !this._context.isFocused()) return;
     this._closing = true;
-    pop();
+    this.leave();
+  }
+
+  /**
+   * Leaves the page: back to the page below, or, when it was the first page of the run (opened by
+   * an address), to where the app starts, which the launch gate turns into the guide on a first
+   * launch.
+   */
+  leave(): void {
+    if (this._context.canPop()) pop();
+    else go('/home');
   }
 
   /** Hands the address to an external application when it may open one; what comes of it is not checked. */

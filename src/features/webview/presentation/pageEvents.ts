@@ -1,6 +1,6 @@
 import type { WebViewEvents, WebViewLoadError } from '@/platform/webview';
 
-import { H5Bridge, type BridgePage } from '../bridge';
+import { H5Bridge } from '../bridge';
 import { isTrustedDocument, type WebViewPageHost } from './WebViewPageHost';
 
 /** What the page's web view events change on screen. */
@@ -12,16 +12,16 @@ export interface PageView {
 
 /**
  * The page's answers to its web view: bridge calls are never navigated to and are carried out
- * only for a trusted document while the web view shows one and the page is still open; the bridge
- * goes into every trusted document at its start and again, followed by the ready script, at its
- * end.
+ * only for a trusted document while the web view shows one and the page is still open, on behalf
+ * of the document then shown; the bridge goes into every trusted document at its start and again,
+ * followed by the ready script, at its end.
  */
-export function pageEvents(host: WebViewPageHost, bridge: BridgePage, view: PageView): WebViewEvents {
+export function pageEvents(host: WebViewPageHost, view: PageView): WebViewEvents {
   const fromTrustedDocument = (callerUrl: string | null) =>
     host.isPageMounted() &&
     isTrustedDocument(host.documentUrl) &&
     (callerUrl === null || isTrustedDocument(callerUrl));
-  const dispatch = (address: string) => void H5Bridge.dispatch(address, bridge);
+  const dispatch = (address: string) => void H5Bridge.dispatch(address, host.bridgeForCurrentDocument());
 
   return {
     onNavigationRequest({ url, documentUrl }) {
@@ -33,7 +33,7 @@ export function pageEvents(host: WebViewPageHost, bridge: BridgePage, view: Page
       if (H5Bridge.isBridgeUrl(data) && fromTrustedDocument(documentUrl)) dispatch(data);
     },
     onPageStarted(url) {
-      host.documentUrl = url;
+      host.documentStarted(url);
       void host.injectBridge(url);
       if (!host.isPageMounted()) return;
       view.setLoading(true);
@@ -57,6 +57,7 @@ export function pageEvents(host: WebViewPageHost, bridge: BridgePage, view: Page
       if (host.isPageMounted()) host.openTabLayout({ url });
     },
     onMainFrameError(error) {
+      host.documentGone();
       if (!host.isPageMounted()) return;
       view.setLoading(false);
       view.setError(error);

@@ -27,6 +27,8 @@ export class FrameSession {
   private _disposed = false;
   /** Set while the frame holds the blank document that the first document is written into. */
   private _bootstrapping = false;
+  /** The first document, written into the frame: the browser fires no load event for it. */
+  private _written: Document | null = null;
   /** The same-origin document being followed; null while the frame shows a cross-origin one. */
   private _document: Document | null = null;
   private _foreignStarted = false;
@@ -120,6 +122,7 @@ export class FrameSession {
     doc.open();
     // open() gave the document this app's address; the fetched one is of the same origin.
     target.history.replaceState(null, '', url);
+    this._written = doc;
     this._committed(doc);
     doc.write(html);
     doc.close();
@@ -172,6 +175,7 @@ export class FrameSession {
 
   private _finished(doc: Document): void {
     if (this._disposed || this._document !== doc) return;
+    if (doc === this._written) fireLoad(doc);
     this._events().onProgress(100);
     this._events().onPageFinished(doc.URL);
   }
@@ -226,6 +230,18 @@ export class FrameSession {
     };
     this._commitTimer = setTimeout(look, 0);
   }
+}
+
+/**
+ * Fires the load event a written document never gets, as a browser fires it for a loaded one: at
+ * the window (so `onload`, `<body onload>` and load listeners run) once parsing, scripts and
+ * DOMContentLoaded are over, followed by `pageshow`. A listener's error stays in the document.
+ */
+function fireLoad(doc: Document): void {
+  const target = doc.defaultView as (Window & typeof globalThis) | null;
+  if (!target) return;
+  target.dispatchEvent(new target.Event('load'));
+  target.dispatchEvent(new target.PageTransitionEvent('pageshow', { persisted: false }));
 }
 
 function runIn(target: Window, script: string): void {

@@ -101,6 +101,8 @@ export function nativeWebView(index?: number) {
     },
     /** A document asks for a new window at `url` (window.open, target="_blank"). */
     openWindow: (url: string) => act(() => void props().onOpenWindow({ nativeEvent: { targetUrl: url } })),
+    /** The system ended the view's renderer. */
+    rendererGone: () => act(() => void props().onRenderProcessGone({ nativeEvent: { didCrash: true } })),
     /** A text posted by the document at `url` (or of that origin). */
     message: (data: string, url: string) => act(() => void props().onMessage({ nativeEvent: { ...navigation(url), data } })),
   };
