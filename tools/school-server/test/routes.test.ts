@@ -12,9 +12,9 @@ const named = (name: string) => (req: { params: Readonly<Record<string, string>>
 // Paths of no real endpoint, so they never clash with the handlers the server loads anyway.
 const patterns: HandlerModule = ({ handle }) => {
   handle('api', 'probe/findLive/:professionId/:page', named('findLive'), { methods: ['GET'] });
-  handle('api', 'live/checkLiveAuth/:id', named('checkLiveAuth'), { methods: ['GET'] });
-  handle('api', 'live/checkLiveAuth/all', named('allLives'));
-  handle('api', 'live/:what/1', named('anyLiveOne'));
+  handle('api', 'probe/checkLiveAuth/:id', named('checkLiveAuth'), { methods: ['GET'] });
+  handle('api', 'probe/checkLiveAuth/all', named('allLives'));
+  handle('api', 'probe/:what/1', named('anyLiveOne'));
   handle('api', 'probe/findLearningTasks/:courseId', named('tasks'));
   handle('tiku', 'api/probe/:kind/:professionId/:page', named('feedbackList'), { methods: ['POST'] });
   handle('tiku', 'api/probe/qaTotal', named('qaTotal'), { methods: ['POST'] });
@@ -36,12 +36,12 @@ void describe('pattern routes', () => {
     const cases: [string, string, string, Record<string, string>][] = [
       ['GET', '/api-host/probe/findLive/14/2', 'findLive', { professionId: '14', page: '2' }],
       ['GET', '/api-host/probe/findLive/14/2/', 'findLive', { professionId: '14', page: '2' }],
-      ['GET', '/api-host/live/checkLiveAuth/3051', 'checkLiveAuth', { id: '3051' }],
+      ['GET', '/api-host/probe/checkLiveAuth/3051', 'checkLiveAuth', { id: '3051' }],
       // A literal beats a parameter at the first place the two routes differ.
-      ['GET', '/api-host/live/checkLiveAuth/all', 'allLives', {}],
-      ['GET', '/api-host/live/checkLiveAuth/1', 'checkLiveAuth', { id: '1' }],
-      ['GET', '/api-host/live/getPlayback/1', 'anyLiveOne', { what: 'getPlayback' }],
-      ['GET', `/api-host/live/checkLiveAuth/${encodeURIComponent('公开 课')}`, 'checkLiveAuth', { id: '公开 课' }],
+      ['GET', '/api-host/probe/checkLiveAuth/all', 'allLives', {}],
+      ['GET', '/api-host/probe/checkLiveAuth/1', 'checkLiveAuth', { id: '1' }],
+      ['GET', '/api-host/probe/getPlayback/1', 'anyLiveOne', { what: 'getPlayback' }],
+      ['GET', `/api-host/probe/checkLiveAuth/${encodeURIComponent('公开 课')}`, 'checkLiveAuth', { id: '公开 课' }],
       ['POST', '/tiku-host/api/probe/my/14/2', 'feedbackList', { kind: 'my', professionId: '14', page: '2' }],
       ['POST', '/tiku-host/api/probe/qaTotal', 'qaTotal', {}],
       // The handler wins over a fixture file that the same path names.
@@ -66,8 +66,8 @@ void describe('pattern routes', () => {
   void it('are refused at start when two of the same shape take the same method', async () => {
     const refused: [string, HandlerModule][] = [
       ['same shape, other names', ({ handle }) => {
-        handle('api', 'live/checkLiveAuth/:id', named('a'));
-        handle('api', 'live/checkLiveAuth/:liveDetailId', named('b'), { methods: ['GET'] });
+        handle('api', 'probe/checkLiveAuth/:id', named('a'));
+        handle('api', 'probe/checkLiveAuth/:liveDetailId', named('b'), { methods: ['GET'] });
       }],
       ['a name used twice', ({ handle }) => handle('api', 'a/:id/:id', named('a'))],
       ['an unnamed parameter', ({ handle }) => handle('api', 'a/:', named('a'))],

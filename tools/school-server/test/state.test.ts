@@ -15,19 +15,19 @@ const expiring = accounts.find((a) => a.expiresTokens);
 
 /** A feature module as the coming ones will write it: watched positions per account, reported as events. */
 const watching: HandlerModule = ({ handle, handleSignedIn, events }) => {
-  handleSignedIn('api', 'videoPlus/updateWatched', (req, account) => {
+  handleSignedIn('api', 'probe/updateWatched', (req, account) => {
     const { videoId, watchDuration } = req.body as { videoId: number; watchDuration: number };
     account.state.update<Record<string, number>>('watched', (m = {}) => ({ ...m, [videoId]: watchDuration }));
     events.record('progress', { videoId, watchDuration }, account.phone);
     return ok(null);
   }, { methods: ['POST'] });
-  handle('api', 'videoPlus/getDetail', (req) => {
+  handle('api', 'probe/getDetail', (req) => {
     const account = req.account();
     if (!account) return loginExpired();
     const videoId = String(req.query.videoId);
     return ok({ videoId, watchDuration: account.state.get<Record<string, number>>('watched', {})[videoId] ?? 0 });
   }, { methods: ['GET'] });
-  handle('api', 'user/changeNick', (req) => {
+  handle('api', 'probe/changeNick', (req) => {
     const account = req.account();
     if (!account) return loginExpired();
     const { nick } = req.body as { nick?: string };
@@ -52,8 +52,8 @@ void describe('per-account state', () => {
     return (await res.json()) as { code: number; msg: string; data: Data };
   };
   const report = (token: string | undefined, videoId: number, watchDuration: number) =>
-    call('POST', 'videoPlus/updateWatched', token, { videoId, watchDuration });
-  const watched = async (token: string, videoId: number) => (await call('GET', `videoPlus/getDetail?videoId=${videoId}`, token)).data.watchDuration;
+    call('POST', 'probe/updateWatched', token, { videoId, watchDuration });
+  const watched = async (token: string, videoId: number) => (await call('GET', `probe/getDetail?videoId=${videoId}`, token)).data.watchDuration;
 
   void it('keeps each account apart, finds the account behind any of its tokens, and reflects it in later answers', async () => {
     await report(first!.token, 101, 30);
@@ -100,7 +100,7 @@ void describe('per-account state', () => {
   });
 
   void it('changes the profile that sign-ins answer with, until a reset', async () => {
-    assert.equal((await call('POST', 'user/changeNick', first!.token, { nick: '新昵称' })).code, 200);
+    assert.equal((await call('POST', 'probe/changeNick', first!.token, { nick: '新昵称' })).code, 200);
     assert.equal((await call('POST', 'login/autoLogin', first!.token)).data.nick, '新昵称');
     await server.control('reset');
     assert.equal((await call('POST', 'login/autoLogin', first!.token)).data.nick, first!.nick);

@@ -20,7 +20,6 @@ interface HomeData {
     replayUrl: string;
   };
   prompts: Record<string, 'agreement' | 'survey'>;
-  learningTasks: Record<string, number[]>;
 }
 
 const data = readDataFile<HomeData>('home.json');
@@ -175,18 +174,4 @@ export const home: HandlerModule = (server) => {
       post,
     );
   }
-
-  handle(
-    'api',
-    'learningTasks/findLearningTasks/:courseId',
-    (req) => {
-      const account = req.account();
-      if (!account) return loginExpired();
-      const courseId = intOf(req.params.courseId);
-      const courses = data.learningTasks[account.phone] ?? [];
-      const tasks = courseId !== null && courses.includes(courseId) ? [{ taskId: courseId * 10 + 1, name: '核心百题' }] : [];
-      return ok(tasks);
-    },
-    get,
-  );
 };
