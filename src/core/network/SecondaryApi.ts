@@ -1,9 +1,12 @@
-import { endpointHosts } from '@/core/config/endpointHosts';
+import { endpointHosts, type EndpointHosts } from '@/core/config/endpointHosts';
 
 /** Addresses of the question-bank host's JSON services that are built from parts. */
 export const SecondaryApi = {
-  /** The Q&A list named by `suffix`: the question-bank host, "/api", "/feedback/", then `suffix`. */
-  feedbackList(suffix: string): string {
-    return `${endpointHosts.tiku}/api/feedback/${suffix}`;
+  /**
+   * The Q&A list named by `suffix` (e.g. "my/14/2"): the question-bank host, "/api", "/feedback/",
+   * then `suffix` as it is.
+   */
+  feedbackList(suffix: string, hosts: EndpointHosts = endpointHosts): string {
+    return `${hosts.tiku}/api/feedback/${suffix}`;
   },
 } as const;
