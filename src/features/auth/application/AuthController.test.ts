@@ -108,6 +108,21 @@ describe('AuthController', () => {
       expect(auth.state).toEqual(signedOutState);
     });
 
+    it.each([
+      ['longer than 4 kB', 'a'.repeat(4097)],
+      ['with a line break', 'tok\nX: 1'],
+      ['with characters a header cannot carry', '令牌'],
+    ])('counts a stored token %s as none, so the next sign-in goes through', async (_case, token) => {
+      serveRoutes(school, { 'login/login': ok(userJson({ token: 'token-b' })), 'call/security': ok([]) });
+      const { auth, store, tutorChecksDone } = await makeAuth({ ...storedLogin, token });
+      expect(auth.state).toEqual(signedOutState);
+      expect(store.token).toBeNull();
+      await auth.loginWithPassword({ password: 'pw', phone: '13800000001' });
+      await tutorChecksDone();
+      expect(signedInAs(auth.state)).toBe('token-b');
+      expect(school.received[0]!.headers).not.toHaveProperty('ov-token');
+    });
+
     it('is signed in with the user rebuilt from the store, before any request', async () => {
       const { auth } = await makeAuth(storedLogin);
       expect(auth.state.isLoggedIn).toBe(true);
@@ -200,14 +215,13 @@ describe('AuthController', () => {
       expect([published, store.token]).toEqual([[], null]);
     });
 
-    it('without a token signs in for this run only, sending no token afterwards', async () => {
+    it('without a usable token is refused as a malformed answer, not taken as a sign-in that then expires', async () => {
       serveRoutes(school, { 'login/login': ok(userJson({ token: null })), 'call/security': ok([]) });
-      const { auth, store, tutorChecksDone } = await makeAuth();
-      await auth.loginWithPassword({ password: 'pw', phone: '13800000001' });
-      await tutorChecksDone();
-      expect(auth.state.isLoggedIn).toBe(true);
-      expect([store.token, store.isLoggedIn]).toEqual(['', false]);
-      expect(school.received[1]!.headers).not.toHaveProperty('ov-token');
+      const { auth, store, published } = await makeAuth({ nick: '旧昵称' });
+      const error = await failureOf(auth.loginWithPassword({ password: 'pw', phone: '13800000001' }));
+      expect((error as ApiException).userMessage).toBe('服务响应异常，请稍后再试');
+      expect([published, store.token, store.nickname]).toEqual([[], null, '旧昵称']);
+      expect(receivedPaths(school)).toEqual(['login/login']);
     });
 
     it('succeeds when the tutor-service check fails, keeping the stored flag', async () => {
@@ -280,6 +294,7 @@ describe('AuthController', () => {
     it.each([
       ['no payload', ok(null)],
       ['a user without a token', ok(userJson({ token: '' }))],
+      ['a user with a token no header can carry', ok(userJson({ token: 'tok\nX: 1' }))],
     ])('signs out when the server answers %s, keeping the profile keys', async (_case, answer) => {
       serveRoutes(school, { 'login/autoLogin': answer });
       const { auth, store } = await makeAuth(storedLogin);
@@ -376,14 +391,6 @@ describe('AuthController', () => {
       await tutorChecksDone();
       expect([signedInAs(auth.state), auth.state.expiredNotice, store.token]).toEqual(['token-new', null, 'token-new']);
       expect(downloads.pauseIncomplete).not.toHaveBeenCalled();
-    });
-
-    it('signs a user out whose sign-in answer had no token when a request expires', async () => {
-      serveRoutes(school, { 'login/login': ok(userJson({ token: null })), 'call/security': fail(600, '请先登录') });
-      const { auth, tutorChecksDone } = await makeAuth();
-      await auth.loginWithPassword({ password: 'pw', phone: '13800000001' });
-      await tutorChecksDone();
-      expect(auth.state).toEqual(expiredState);
     });
   });
 

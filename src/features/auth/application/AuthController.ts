@@ -5,6 +5,7 @@ import { localStoreProvider, type LocalStore } from '@/core/storage';
 
 import type { AuthApi } from '../data/AuthApi';
 import { expiredState, sameAuthState, signedInState, signedOutState, type AuthState } from '../domain/AuthState';
+import { isUsableToken } from '../domain/loginToken';
 import { UserInfo } from '../domain/UserInfo';
 
 /** What a sign-in asks of the study context: follow the user's server-side choice. */
@@ -45,6 +46,10 @@ export class AuthController extends StateHolder<AuthState> {
   private readonly _downloads: () => Promise<IncompleteDownloads>;
 
   constructor(registry: Registry, deps: AuthControllerDeps) {
+    const stored = deps.store.token;
+    // A token no server issues would go out on every request, sign-ins included, and have each
+    // refused; it counts as none and is dropped.
+    if (stored && !isUsableToken(stored)) void deps.store.clearSession();
     super(registry, deps.store.isLoggedIn ? signedInState(UserInfo.fromStore(deps.store)) : signedOutState);
     this._store = deps.store;
     this._api = deps.api;
@@ -81,7 +86,7 @@ export class AuthController extends StateHolder<AuthState> {
     }
     // A sign-out, an expiry or another sign-in while the request was out has the last word.
     if (!this.state.isLoggedIn || tokenKey(this._store.token) !== token) return;
-    if (!user?.token) {
+    if (!user || !isUsableToken(user.token)) {
       this.logout();
       return;
     }

@@ -64,7 +64,7 @@ describe('AuthApi', () => {
     ['hasTutorService', (api: AuthApi) => api.hasTutorService(), 'GET call/security', null],
   ])('%s sends its request', async (_case, call, line, body) => {
     const paths = ['sms/sendSms', 'sms/userValid', 'sms/getImageCode', 'login/sms', 'login/login', 'login/autoLogin', 'login/resetPwd', 'call/security'];
-    serveRoutes(school, Object.fromEntries(paths.map((path) => [path, ok({})])));
+    serveRoutes(school, Object.fromEntries(paths.map((path) => [path, ok(path.startsWith('login/') ? userJson() : {})])));
     await call(await makeApi());
     expect(sent()).toEqual({ line, body });
   });
@@ -75,10 +75,19 @@ describe('AuthApi', () => {
     expect([user.token, user.userId, user.nick]).toEqual(['tok-2', 202, '小澄']);
   });
 
-  it('reads a sign-in answer without payload as a user without token', async () => {
-    serveRoutes(school, { 'login/sms': ok(null) });
-    const user = await (await makeApi()).smsCodeLogin({ phone: '13800000001', smsCode: '123456' });
-    expect(user.token).toBeNull();
+  it.each([
+    ['no payload', ok(null)],
+    ['an empty text as payload', ok('')],
+    ['no token', ok(userJson({ token: null }))],
+    ['an empty token', ok(userJson({ token: '' }))],
+    ['a token with a line break', ok(userJson({ token: 'tok\r\nX-Other: 1' }))],
+    ['a token with characters a header cannot carry', ok(userJson({ token: '令牌' }))],
+    ['a token longer than 4 kB', ok(userJson({ token: 'a'.repeat(4097) }))],
+  ])('reports a sign-in answer with %s as a malformed answer', async (_case, answer) => {
+    serveRoutes(school, { 'login/sms': answer, 'login/login': answer });
+    const api = await makeApi();
+    await expect(api.smsCodeLogin({ phone: '13800000001', smsCode: '123456' })).rejects.toBeInstanceOf(MalformedResponseException);
+    await expect(api.passwordLogin({ password: 'pw', phone: '13800000001' })).rejects.toBeInstanceOf(MalformedResponseException);
   });
 
   it('reports a token of the wrong kind as a malformed answer', async () => {

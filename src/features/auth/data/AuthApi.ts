@@ -1,11 +1,22 @@
-import { ApiBase, asNullableMap, httpClientProvider } from '@/core/network';
+import { ApiBase, asNullableMap, httpClientProvider, MalformedResponseException } from '@/core/network';
 import { provider } from '@/core/registry';
 import type { JsonObject } from '@/core/storage';
 
+import { isUsableToken } from '../domain/loginToken';
 import { UserInfo } from '../domain/UserInfo';
 
 /** The "type" the SMS endpoints expect from this app. */
 const smsType = 31;
+
+/**
+ * The user of a sign-in answer. An answer that signs in without a usable token (no payload, an
+ * empty or unsendable token) is broken: taken as a success it would end in an expiry alert.
+ */
+function signedInUser(payload: JsonObject): UserInfo {
+  const user = UserInfo.fromJson(payload);
+  if (!isUsableToken(user.token)) throw new MalformedResponseException();
+  return user;
+}
 
 /** The sign-in requests on the API host; bodies are JSON, the password goes as typed. */
 export class AuthApi extends ApiBase {
@@ -26,12 +37,12 @@ export class AuthApi extends ApiBase {
 
   /** Signs in with an SMS code; an unknown number is registered by the server. */
   async smsCodeLogin({ phone, smsCode }: { phone: string; smsCode: string }): Promise<UserInfo> {
-    return UserInfo.fromJson(await this.postMap('login/sms', { phone, smsCode, type: smsType }));
+    return signedInUser(await this.postMap('login/sms', { phone, smsCode, type: smsType }));
   }
 
   /** Signs in with a password. */
   async passwordLogin({ password, phone }: { password: string; phone: string }): Promise<UserInfo> {
-    return UserInfo.fromJson(await this.postMap('login/login', { phone, password }));
+    return signedInUser(await this.postMap('login/login', { phone, password }));
   }
 
   /** Refreshes the stored login; null when the answer carries no user. */
