@@ -1,11 +1,15 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { PickedPicture, PickOptions, PicturePicker } from './types';
 
+// The web typings describe the module's class instead of its instance; both platforms' instances
+// have `manipulate`.
+const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
+
 /** Decodes the picture at `uri` and encodes it again as a JPEG at most `maxWidth` wide. */
 async function reencode(uri: string, { maxWidth, quality }: PickOptions): Promise<PickedPicture> {
-  const context = ImageManipulator.manipulate(uri);
+  const context = manipulator.manipulate(uri);
   const refs = [];
   try {
     let image = await context.renderAsync();
