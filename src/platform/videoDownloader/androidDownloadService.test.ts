@@ -148,6 +148,7 @@ describe('Android download service', () => {
   it.each([
     ['an empty answer', (t: library.FakeDownloadTask) => (t.emitBegin(0, { ETag: '"v1"' }), t.emitDone(0))],
     ['an answer encoded although the file was asked for unencoded', (t: library.FakeDownloadTask) => t.emitBegin(500, { 'Content-Encoding': 'gzip' })],
+    ['an error page in place of the file', (t: library.FakeDownloadTask) => t.emitBegin(500, { 'content-type': 'text/html' })],
   ])('fails %s instead of keeping it as a video', async (_case, answer) => {
     const a = makeAndroid();
     const name = freshName();

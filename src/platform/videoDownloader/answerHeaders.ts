@@ -19,3 +19,13 @@ export function isEncodedAnswer(header: HeaderReader): boolean {
   const coding = header('Content-Encoding');
   return coding !== null && coding.trim() !== '' && coding.trim().toLowerCase() !== 'identity';
 }
+
+/**
+ * Whether the answer is a page or a JSON message rather than a file: what a server, a gateway or a
+ * captive portal sends in place of the file when something is wrong, with a success status at
+ * times. Self-contained, as above.
+ */
+export function isMessageAnswer(header: HeaderReader): boolean {
+  const type = (header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'text/html' || type === 'application/xhtml+xml' || type === 'application/json' || type.endsWith('+json');
+}

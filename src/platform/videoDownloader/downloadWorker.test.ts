@@ -156,6 +156,8 @@ describe('downloadWorkerMain', () => {
       ['an answer shorter than its length', { bytes: patternBytes(10_000) }, { endAfter: 5000 }],
       ['an empty answer', { bytes: new Uint8Array(0) }, {}],
       ['an empty encoded answer', { bytes: new Uint8Array(0), contentEncoding: 'gzip' }, {}],
+      ['an error page with a success status', { bytes: patternBytes(500), contentType: 'text/html; charset=utf-8' }, {}],
+      ['a JSON message with a success status', { bytes: patternBytes(500), contentType: 'application/json' }, {}],
     ])('fails on %s', async (_case, resource, trouble) => {
       const w = startWorker(resource);
       w.server.troubles.push(trouble);

@@ -1,4 +1,4 @@
-import { isEncodedAnswer, rangeValidatorOf } from './answerHeaders';
+import { isEncodedAnswer, isMessageAnswer, rangeValidatorOf } from './answerHeaders';
 import type { OpfsDirectoryHandle, SyncAccessHandle } from './opfs';
 import type { downloadStatusNumbers } from './types';
 
@@ -80,10 +80,11 @@ export interface WorkerScope {
 export interface AnswerRules {
   readonly rangeValidatorOf: typeof rangeValidatorOf;
   readonly isEncodedAnswer: typeof isEncodedAnswer;
+  readonly isMessageAnswer: typeof isMessageAnswer;
 }
 
 /** The rules of `answerHeaders`, for the worker and for tests that run it in their own thread. */
-export const answerRules: AnswerRules = { rangeValidatorOf, isEncodedAnswer };
+export const answerRules: AnswerRules = { rangeValidatorOf, isEncodedAnswer, isMessageAnswer };
 
 export interface WorkerSettings {
   readonly statuses: typeof downloadStatusNumbers;
@@ -225,6 +226,9 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings,
       } else {
         throw new Error(`HTTP ${answer.status}`);
       }
+      if (answer.status !== 416 && rules.isMessageAnswer((name) => answer.headers.get(name))) {
+        throw new Error('a page, not the file');
+      }
       validator = validatorOf(answer);
       reportProgress(true);
       if (answer.status !== 416) {
@@ -274,6 +278,8 @@ export function downloadWorkerMain(scope: WorkerScope, settings: WorkerSettings,
 
 /** The worker's source: this module's function applied to the worker's global scope. */
 export function downloadWorkerSource(settings: WorkerSettings): string {
-  const rules = `{ rangeValidatorOf: ${rangeValidatorOf.toString()}, isEncodedAnswer: ${isEncodedAnswer.toString()} }`;
+  const rules = `{ ${Object.entries(answerRules)
+    .map(([name, rule]) => `${name}: ${rule.toString()}`)
+    .join(', ')} }`;
   return `(${downloadWorkerMain.toString()})(self, ${JSON.stringify(settings)}, ${rules});`;
 }

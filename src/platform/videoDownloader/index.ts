@@ -10,7 +10,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { EventSource } from '@/lib/events';
 
 import * as files from './androidFiles';
-import { isEncodedAnswer, rangeValidatorOf, type HeaderReader } from './answerHeaders';
+import { isEncodedAnswer, isMessageAnswer, rangeValidatorOf, type HeaderReader } from './answerHeaders';
 import { isPlainFileName, isSingleEntryName } from './fileNames';
 import { newTaskId } from './taskIds';
 import { isUnfinished, serviceTaskOf, TaskTable, type TableStorage, type TaskPlaces, type TaskRecord } from './TaskTable';
@@ -283,8 +283,8 @@ class SystemDownloadService implements VideoDownloadService {
     task
       .begin(({ headers }) => {
         const answer = headerReader(headers);
-        if (isEncodedAnswer(answer)) {
-          // Stored as it came, an encoded answer is no playable file.
+        if (isEncodedAnswer(answer) || isMessageAnswer(answer)) {
+          // Stored as it came, an encoded answer or an error page is no playable file.
           void task.stop().catch(() => undefined);
           fail();
           return;

@@ -18,6 +18,8 @@ export interface FakeResource {
    * have; the body arrives decoded, as `fetch` hands it over.
    */
   contentEncoding?: string;
+  /** Sent as Content-Type. */
+  contentType?: string;
 }
 
 /** How the next answer misbehaves; each rule applies to one request. */
@@ -71,6 +73,7 @@ export function fakeFetch(resources: Map<string, FakeResource>, { chunk = 1000 }
     const etag = resource.etag === undefined ? '"v1"' : resource.etag;
     if (etag) headers.set('etag', etag);
     if (resource.contentEncoding) headers.set('content-encoding', resource.contentEncoding);
+    if (resource.contentType) headers.set('content-type', resource.contentType);
     const range = /^bytes=(\d+)-$/.exec(init.headers.Range ?? '');
     const ifRange = init.headers['If-Range'];
     if (range && resource.ranges !== false && (ifRange === undefined || ifRange === etag || resource.ignoresIfRange)) {
