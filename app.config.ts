@@ -54,6 +54,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     '@kesha-antonov/react-native-background-downloader',
+    // Pictures come from the gallery only: no camera, no recording.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     [
       'expo-build-properties',
       // Development builds talk to the local school server over plain HTTP; release builds never do.
