@@ -123,6 +123,20 @@ describe('usePagedList', () => {
     expect(server.requested).toEqual([1, 2]);
   });
 
+  it('with emptyPageEnds off, takes a page without rows as one more page and asks for the next at the end', async () => {
+    const server = pagedServer();
+    const { result: list } = await renderHook(() => usePagedList(server.load, { emptyPageEnds: false }));
+    await server.settle(0, pageOf(1));
+    await act(() => void list.current.loadMore());
+    await server.settle(1, { rows: [], hasMore: true });
+    expect(list.current).toMatchObject({ items: rows(1), page: 2, hasMore: true });
+
+    await act(() => void list.current.loadMore());
+    await server.settle(2, pageOf(3, false));
+    expect(server.requested).toEqual([1, 2, 3]);
+    expect(list.current).toMatchObject({ items: [...rows(1), ...rows(3)], hasMore: false });
+  });
+
   describe('a failed request', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => {

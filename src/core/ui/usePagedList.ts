@@ -20,6 +20,12 @@ export type LoadPage<T> = (page: number) => Promise<PageOfRows<T>>;
 export interface PagedListOptions {
   /** How near the end of the list, in units, the next page is asked for. 200 when absent. */
   readonly endDistance?: number;
+  /**
+   * Whether a page without rows ends the list even when the server says more exist; true when
+   * absent. A server known to answer an empty page in the middle of a list turns it off: the next
+   * scroll to the end then asks for the page after it.
+   */
+  readonly emptyPageEnds?: boolean;
 }
 
 /** The props a vertical FlatList (or any list with the same callbacks) spreads to page itself. */
@@ -36,7 +42,7 @@ export interface PagedList<T> {
   readonly items: readonly T[];
   /** How many pages are loaded; 0 before the first answer. */
   readonly page: number;
-  /** False once the server said there is no further page, or a page brought no rows. */
+  /** False once the server said there is no further page, or (see `emptyPageEnds`) a page brought no rows. */
   readonly hasMore: boolean;
   /** A page request is running. */
   readonly loading: boolean;
@@ -80,7 +86,10 @@ const initialState: ListState<never> = {
  * refresh asks for the same page again; its `userMessage` is shown while the page is shown, and
  * errors other than `ApiException` pass on.
  */
-export function usePagedList<T>(loadPage: LoadPage<T>, { endDistance = 200 }: PagedListOptions = {}): PagedList<T> {
+export function usePagedList<T>(
+  loadPage: LoadPage<T>,
+  { endDistance = 200, emptyPageEnds = true }: PagedListOptions = {},
+): PagedList<T> {
   const [state, setState] = useState<ListState<T>>(initialState);
   // The guards read the latest state at once, not the one of the last render.
   const current = useRef<ListState<T>>(initialState);
@@ -117,7 +126,8 @@ export function usePagedList<T>(loadPage: LoadPage<T>, { endDistance = 200 }: Pa
       .then(
         ({ rows, hasMore: more }) => {
           if (requested !== generation.current) return;
-          commit({ items: [...current.current.items, ...rows], page: page + 1, hasMore: more && rows.length > 0, error: null });
+          const hasMoreRows = more && (rows.length > 0 || !emptyPageEnds);
+          commit({ items: [...current.current.items, ...rows], page: page + 1, hasMore: hasMoreRows, error: null });
         },
         (error: unknown) => {
           if (requested !== generation.current) return;
@@ -132,7 +142,7 @@ export function usePagedList<T>(loadPage: LoadPage<T>, { endDistance = 200 }: Pa
       });
     inFlight.current = request;
     return request;
-  }, [commit, isShown]);
+  }, [commit, emptyPageEnds, isShown]);
 
   const refresh = useCallback(async (): Promise<void> => {
     const own = ++generation.current;
