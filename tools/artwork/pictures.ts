@@ -4,6 +4,7 @@ import { guidePage } from './guide.ts';
 import { classTile, manual, tikuTile, videoTile } from './tiles.ts';
 import { avatarLive, avatarUnlogin, badge, fileIcons, recommendTag, vipTag } from './icons.ts';
 import { equaliserFrames, logo, todayLive, voicePause, voicePlayFrames } from './misc.ts';
+import { askButton, brokenPicture, bulbIcon, questionIcon, schoolIcon, starColors, starIcon } from './qa.ts';
 import { classSheet, FRAME, FRAMES, tabSheet } from './tabbar.ts';
 
 export type Still = { kind: 'png'; file: string; width: number; height: number; draw: () => string };
@@ -52,6 +53,13 @@ export const PICTURES: Picture[] = [
   png('default-banner.png', 1035, 420, homeBanner),
   png('default-addimage.png', 300, 300, addImageTile),
   png('default-add.png', 300, 300, addTile),
+  png('btn-ask.png', 159, 159, askButton),
+  png('icon-qa-bulb.png', 48, 48, bulbIcon),
+  png('icon-qa-school.png', 48, 48, schoolIcon),
+  png('icon-qa-question.png', 48, 48, questionIcon),
+  png('icon-qa-star.png', 48, 48, starIcon(starColors.on)),
+  png('icon-qa-star@grey.png', 48, 48, starIcon(starColors.off)),
+  png('icon-qa-broken.png', 72, 72, brokenPicture),
   png('btn-index-manual.png', 480, 600, manual),
   png('btn-index-class.png', 600, 288, classTile),
   png('btn-index-tiku.png', 288, 288, tikuTile),
