@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { TabPath } from '@/core/router';
+import { HomePage } from '@/features/home';
 import type { ShellBranch } from '@/features/shell';
 
 import { PlaceholderPage } from './PlaceholderPage';
@@ -25,10 +26,10 @@ const lazyTab = (load: () => Promise<{ default: ComponentType }>) => {
 /** The root page of each tab, in tab order. */
 export const tabBranches: readonly ShellBranch[] = (
   [
-    ['/home', tabPage('首页')],
-    ['/tiku', tabPage('题库')],
+    ['/home', HomePage],
+    ['/tiku', lazyTab(() => import('@/features/tiku/presentation/TikuPage'))],
     ['/service', lazyTab(() => import('@/features/service/presentation/ServicePage'))],
-    ['/video', tabPage('视频')],
+    ['/video', lazyTab(() => import('@/features/video/presentation/VideoPage'))],
     ['/my', tabPage('我的')],
   ] as const satisfies readonly (readonly [TabPath, ShellBranch['page']])[]
 ).map(([path, page]) => ({ path, page }));
