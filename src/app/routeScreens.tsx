@@ -25,7 +25,7 @@ const loaders: Loaders = {
   '/login': () => import('@/features/auth/presentation/LoginPage'),
   '/reset-password': () => import('@/features/auth/presentation/ResetPasswordPage'),
   '/webview': () => import('@/features/webview/presentation/WebViewPage'),
-  '/home/open-class': () => import('@/features/home/presentation/OpenClassPage'),
+  '/home/open-class': placeholder('公开课'),
   '/todo': placeholder((title) => title ?? '功能'),
   '/my/about': placeholder('关于我们'),
   '/my/profile': placeholder('个人资料'),

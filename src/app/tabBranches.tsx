@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { TabPath } from '@/core/router';
-import { HomePage } from '@/features/home';
 import type { ShellBranch } from '@/features/shell';
 
 import { PlaceholderPage } from './PlaceholderPage';
@@ -26,7 +25,7 @@ const lazyTab = (load: () => Promise<{ default: ComponentType }>) => {
 /** The root page of each tab, in tab order. */
 export const tabBranches: readonly ShellBranch[] = (
   [
-    ['/home', HomePage],
+    ['/home', tabPage('首页')],
     ['/tiku', lazyTab(() => import('@/features/tiku/presentation/TikuPage'))],
     ['/service', lazyTab(() => import('@/features/service/presentation/ServicePage'))],
     ['/video', lazyTab(() => import('@/features/video/presentation/VideoPage'))],
