@@ -1,6 +1,7 @@
 // Shared steps of the project's commands: install what is missing, run a step, find Chromium.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '../..');
@@ -15,12 +16,17 @@ export function run(command, args, { env = {}, label } = {}) {
   }
 }
 
-/** Installs the locked packages when node_modules is missing or older than the lock file. */
+/**
+ * Installs the locked packages when node_modules was not installed from the present lock file. The
+ * lock's digest is kept beside the packages: npm writes its own marker a moment before the lock,
+ * so comparing times would reinstall (and wipe node_modules under any running build) for nothing.
+ */
 export function ensurePackages() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const digestFile = join(root, 'node_modules', '.ov-lock-digest');
+  const digest = createHash('sha256').update(readFileSync(join(root, 'package-lock.json'))).digest('hex');
+  if (existsSync(digestFile) && readFileSync(digestFile, 'utf8') === digest) return;
   run('npm', ['ci', '--no-audit', '--no-fund'], { label: 'Installing packages (npm ci)' });
+  writeFileSync(digestFile, digest);
 }
 
 function onPath(name) {
