@@ -66,9 +66,9 @@ describe('PlayerView', () => {
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(player.fullScreen.value).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: '全屏' }));
-    await expect(pressBack()).resolves.toBe(true);
+    expect(pressBack()).toBe(true);
     expect(player.fullScreen.value).toBe(false);
-    await expect(pressBack()).resolves.toBe(false);
+    expect(pressBack()).toBe(false);
     expect(onBack).not.toHaveBeenCalled();
   });
 
