@@ -8,7 +8,7 @@ import { videoDownloadStatusOf } from '../domain/VideoDownloadStatus';
 import { VideoDownloadTask, type VideoDownloadEvent } from '../domain/VideoDownloadTask';
 
 /** The folder inside the documents folder that holds every download. */
-const videoFolderName = 'video';
+export const videoFolderName = 'video';
 
 /**
  * `VideoDownloader` over the platform's background download service. The service's callback is

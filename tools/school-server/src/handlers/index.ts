@@ -2,6 +2,7 @@ import { accounts } from './accounts.ts';
 import { diagnostics } from './diagnostics.ts';
 import { home } from './home.ts';
 import { know } from './know.ts';
+import { live } from './live.ts';
 import { materials } from './materials.ts';
 import { practice } from './practice.ts';
 import { qa } from './qa.ts';
@@ -16,4 +17,4 @@ import type { HandlerModule } from './types.ts';
 export type { Handler, HandlerModule, HandlerRegistrar, HandlerResult, HostRequest } from './types.ts';
 
 /** Every handler module the server loads; add new ones (accounts, SMS codes, tokens…) here. */
-export const handlerModules: readonly HandlerModule[] = [diagnostics, accounts, study, practice, qa, uploads, home, tiku, know, service, materials, user, video];
+export const handlerModules: readonly HandlerModule[] = [diagnostics, accounts, study, practice, qa, uploads, home, tiku, know, service, materials, user, video, live];

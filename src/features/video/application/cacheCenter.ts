@@ -1,0 +1,48 @@
+import type { VideoDownloadStatus } from '../domain/VideoDownloadStatus';
+import type { VideoDownloadTask } from '../domain/VideoDownloadTask';
+
+/** What the cache center says about a task in each status. */
+export const downloadStatusTexts: Readonly<Record<VideoDownloadStatus, string>> = {
+  undefined: '未知',
+  enqueued: '等待中',
+  running: '缓存中',
+  complete: '已缓存',
+  failed: '缓存失败',
+  canceled: '已取消',
+  paused: '已暂停',
+};
+
+/** The operation a downloading task's status entry runs. */
+export type StatusAction = 'resume' | 'pause' | 'retry';
+
+/** The status entry of a downloading task, or null when its status offers none. */
+export function statusActionOf(status: VideoDownloadStatus): { readonly action: StatusAction; readonly label: string } | null {
+  switch (status) {
+    case 'paused':
+    case 'enqueued':
+      return { action: 'resume', label: '继续' };
+    case 'running':
+      return { action: 'pause', label: '暂停' };
+    case 'failed':
+    case 'canceled':
+      return { action: 'retry', label: '重试' };
+    default:
+      return null;
+  }
+}
+
+/** The tasks still on their way and the finished ones, each in the state's order. */
+export function splitTasks(tasks: readonly VideoDownloadTask[]): {
+  readonly downloading: readonly VideoDownloadTask[];
+  readonly downloaded: readonly VideoDownloadTask[];
+} {
+  return {
+    downloading: tasks.filter((t) => t.status !== 'complete'),
+    downloaded: tasks.filter((t) => t.status === 'complete'),
+  };
+}
+
+/** The share of the progress bar a task fills, 0 to 1. */
+export function progressShare(progress: number): number {
+  return Math.min(1, Math.max(0, progress / 100));
+}

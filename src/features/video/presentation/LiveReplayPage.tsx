@@ -1,0 +1,117 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProvider } from '@/core/registry';
+import { pop, type PageProps } from '@/core/router';
+import { localStoreProvider } from '@/core/storage';
+import { colors, divider } from '@/core/theme';
+import { hideLoading, showLoading, showToast } from '@/core/ui';
+import { createPlayerController } from '@/platform/player';
+
+import { downloadCenterProvider } from '../application/DownloadCenterController';
+import { LiveReplaySession } from '../application/LiveReplaySession';
+import { videoApiProvider } from '../data/VideoApi';
+import { DetailsTab } from './DetailsTab';
+import { OfflineCenterBar } from './OfflineCenterBar';
+import { OverlaidPlayerView } from './overlays/OverlaidPlayerView';
+import { restorePlayerAppBrightness } from './overlays/restorePlayerAppBrightness';
+
+/** The recording of a finished live: resumed where the student stopped, and offered for offline viewing. */
+export function LiveReplayPage({ extra }: PageProps<'/video/replay'>) {
+  const api = useProvider(videoApiProvider);
+  const downloads = useProvider(downloadCenterProvider);
+  const store = useProvider(localStoreProvider);
+  const { top } = useSafeAreaInsets();
+  const [player] = useState(() => createPlayerController());
+  const [session] = useState(
+    () =>
+      new LiveReplaySession({
+        liveDetailId: extra.liveDetailId,
+        title: extra.title,
+        api,
+        downloads,
+        store,
+        player,
+        ui: { toast: showToast, showLoading, hideLoading },
+      }),
+  );
+  const state = useSyncExternalStore(
+    (onChange) => session.subscribe(onChange),
+    () => session.state,
+  );
+
+  useEffect(() => {
+    void session.load();
+    return () => {
+      restorePlayerAppBrightness();
+      session.dispose();
+      player.destroy();
+    };
+  }, [player, session]);
+
+  const replay = state.replay;
+  return (
+    <View style={styles.page}>
+      <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
+      <View style={[styles.top, { paddingTop: top }]}>
+        <View style={styles.playerBox}>
+          {state.playerShown ? (
+            <OverlaidPlayerView player={player} onBack={pop} />
+          ) : (
+            <View style={styles.waiting}>
+              <ActivityIndicator color="#FFFFFF" accessibilityLabel="视频加载中" />
+            </View>
+          )}
+        </View>
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {extra.title}
+        </Text>
+        {extra.teacher ? <Text style={styles.teacher}>{extra.teacher}</Text> : null}
+      </View>
+      <View style={styles.tabRow} accessibilityRole="tablist">
+        <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+          <Text style={styles.tabLabel}>详情</Text>
+          <View style={styles.marker} />
+        </View>
+      </View>
+      <ScrollView style={styles.body}>
+        <DetailsTab
+          lines={[
+            ['notes', `章节：${replay?.name ?? ''}`],
+            ['person', `主讲：${replay?.teacherName ?? extra.teacher}`],
+            ['info', `内容：${replay?.hotspots ?? ''}`],
+          ]}
+        />
+        <Pressable style={styles.strip} onPress={() => void session.download()} accessibilityRole="button">
+          <Text style={styles.stripText}>
+            想要离线观看？点击<Text style={styles.stripLink}>下载观看</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <OfflineCenterBar onTap={() => player.pause()} />
+    </View>
+  );
+}
+
+export default LiveReplayPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageGrey },
+  top: { backgroundColor: '#000000' },
+  playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  info: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: colors.background },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  teacher: { marginTop: 4, fontSize: 12, color: colors.textSecondary },
+  tabRow: { flexDirection: 'row', backgroundColor: colors.background, borderBottomWidth: divider.thickness, borderBottomColor: colors.divider },
+  tab: { width: 80, height: 44, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 15, color: colors.actionStrong, fontWeight: '600' },
+  marker: { position: 'absolute', bottom: 4, width: 20, height: 3, borderRadius: 1.5, backgroundColor: colors.actionStrong },
+  body: { flex: 1 },
+  strip: { height: 35, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#EEEFF2', minHeight: 44 },
+  stripText: { fontSize: 13, color: colors.textSecondary },
+  stripLink: { color: colors.actionStrong },
+});
