@@ -43,11 +43,11 @@ const loaders: Loaders = {
   '/know': () => import('@/features/know/presentation/KnowIndexPage'),
   '/know/list': () => import('@/features/know/presentation/KnowListPage'),
   '/download': () => import('@/features/download/presentation/DataDownloadPage'),
-  '/video/live-list': placeholder('直播课'),
+  '/video/live-list': () => import('@/features/video/presentation/LiveListPage'),
   '/video/detail': () => import('@/features/video/presentation/VideoDetailPage'),
-  '/video/replay': placeholder('直播回放'),
-  '/video/cache-center': placeholder('缓存中心'),
-  '/video/local-player': placeholder('本地播放'),
+  '/video/replay': () => import('@/features/video/presentation/LiveReplayPage'),
+  '/video/cache-center': () => import('@/features/video/presentation/VideoCacheCenterPage'),
+  '/video/local-player': () => import('@/features/video/presentation/LocalVideoPlayerPage'),
 };
 
 function PageLoading() {
