@@ -1,0 +1,39 @@
+import { makeTask } from '../testing/makeTask';
+import { downloadStatusTexts, progressShare, splitTasks, statusActionOf } from './cacheCenter';
+
+describe('cache center', () => {
+  it.each([
+    ['undefined', '未知', null],
+    ['enqueued', '等待中', ['resume', '继续']],
+    ['running', '缓存中', ['pause', '暂停']],
+    ['complete', '已缓存', null],
+    ['failed', '缓存失败', ['retry', '重试']],
+    ['canceled', '已取消', ['retry', '重试']],
+    ['paused', '已暂停', ['resume', '继续']],
+  ] as const)('a task %s reads %s with the status entry %j', (status, text, entry) => {
+    expect(downloadStatusTexts[status]).toBe(text);
+    const action = statusActionOf(status);
+    expect(action && [action.action, action.label]).toEqual(entry);
+  });
+
+  it('splits the finished tasks from the others, keeping the order', () => {
+    const tasks = ['running', 'complete', 'failed', 'complete', 'undefined'].map((status, i) =>
+      makeTask({ taskId: `t${i}`, status: status as 'running' }),
+    );
+    const { downloading, downloaded } = splitTasks(tasks);
+    expect([downloading.map((t) => t.taskId), downloaded.map((t) => t.taskId)]).toEqual([
+      ['t0', 't2', 't4'],
+      ['t1', 't3'],
+    ]);
+  });
+
+  it.each([
+    [-5, 0],
+    [0, 0],
+    [42, 0.42],
+    [100, 1],
+    [130, 1],
+  ])('fills the bar of a %i %% task to %d', (progress, share) => {
+    expect(progressShare(progress)).toBeCloseTo(share);
+  });
+});
