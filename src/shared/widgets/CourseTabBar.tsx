@@ -76,6 +76,7 @@ export function CourseTabBar<T extends CourseTab>({ courses, activeCourseId, onS
       <ScrollView
         ref={scrollRef}
         testID="course-tabs"
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -117,7 +118,8 @@ const styles = StyleSheet.create({
   strip: { height: 44, backgroundColor: colors.background },
   row: { paddingHorizontal: 6, alignItems: 'stretch' },
   item: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 15, color: colors.textMuted },
+  // The darker grey: the muted one is too faint for text (WCAG AA).
+  name: { fontSize: 15, color: colors.textSecondary },
   activeName: { fontWeight: 'bold', color: colors.text },
   marker: { position: 'absolute', bottom: 4, width: 16, height: 3, borderRadius: 1.5, backgroundColor: colors.action },
 });

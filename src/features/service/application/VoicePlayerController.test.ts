@@ -1,6 +1,6 @@
 import { createRegistry } from '@/core/registry';
 import { getOverlayState } from '@/core/ui/overlayStore';
-import { nextToast } from '@/features/auth/testing/toasts';
+import { nextToast } from '@/core/ui/testing/nextToast';
 import { FakeAudioPlayer } from '@/platform/audio/testing/FakeAudioPlayer';
 
 import { voiceFailedMessage, VoicePlayerController } from './VoicePlayerController';

@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthH5 } from '@/features/tiku';
 import { openWebView, webViewRequest } from '@/features/webview';
@@ -25,17 +25,16 @@ export function TodayLiveBadge({ professionId, loadLive }: { professionId: numbe
   const line = `${today.teacher ?? ''}：晚8点开始！`;
   return (
     <Pressable style={styles.badge} onPress={() => enterLive(today)} accessibilityRole="button" accessibilityLabel={`今日有直播 ${line}`}>
-      <ImageBackground source={background} style={styles.picture} imageStyle={styles.pictureImage}>
-        <View style={styles.photoRing}>
-          <NetworkImage uri={today.teacherPhoto} fallback={null} style={styles.photo} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>今日有直播</Text>
-          <Text style={styles.line} numberOfLines={1}>
-            {line}
-          </Text>
-        </View>
-      </ImageBackground>
+      <Image source={background} style={styles.picture} resizeMode="stretch" />
+      <View style={styles.photoRing}>
+        <NetworkImage uri={today.teacherPhoto} fallback={null} style={styles.photo} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>今日有直播</Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -43,13 +42,23 @@ export function TodayLiveBadge({ professionId, loadLive }: { professionId: numbe
 const shadow = { textShadowColor: 'rgba(0,0,0,0.25)', textShadowRadius: 2, textShadowOffset: { width: 0, height: 1 } };
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', right: 12, bottom: 40, width: 160, height: 48 },
-  picture: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 3 },
-  pictureImage: { borderRadius: 24 },
+  badge: {
+    position: 'absolute',
+    right: 12,
+    bottom: 40,
+    width: 160,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 3,
+  },
+  picture: { position: 'absolute', left: 0, top: 0, width: 160, height: 48 },
   photoRing: { width: 43, height: 43, borderRadius: 21.5, borderWidth: 1.5, borderColor: '#FFFFFF', overflow: 'hidden' },
   photo: { width: '100%', height: '100%' },
-  texts: { flex: 1, marginLeft: 6 },
+  texts: { flex: 1, marginLeft: 5, marginRight: 3 },
   title: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF', ...shadow },
-  line: { fontSize: 11, color: '#FFFFFF', marginTop: 2, ...shadow },
+  line: { fontSize: 10, color: '#FFFFFF', marginTop: 2, ...shadow },
 });
 

@@ -47,6 +47,8 @@ function ChapterItem({ chapter, position, last }: { chapter: VoiceChapter; posit
               source={playing ? playingIcon : stillIcon}
               style={styles.voiceIcon}
               contentFit="contain"
+              accessibilityLabel=""
+              accessible={false}
               testID={playing ? 'voice-playing' : 'voice-still'}
             />
             <Text style={styles.timeText}>{chapter.timeText}</Text>
