@@ -69,8 +69,8 @@ function promptOf(account: SignedInAccount): string {
 
 /**
  * The home page's endpoints: banners per profession, news, open classes page by page with each
- * account's reservations, the course-agreement and class-survey states behind the home prompt, and
- * the learning tasks that open the live list (and grant live permission in the question bank).
+ * account's reservations, and the course-agreement and class-survey states behind the home prompt
+ * (the learning tasks behind the task entry are the video module's).
  */
 export const home: HandlerModule = (server) => {
   const { handle, events } = server;
