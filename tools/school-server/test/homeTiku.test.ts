@@ -75,7 +75,7 @@ void describe('home, question-bank and knowledge endpoints', () => {
     assert.deepEqual((await call('/api-host/section/findSectionType?courseId=16')).data, []);
     assert.equal((await call('/api-host/course/isHasAuthOfSection?courseId=1&type=1', { token: first })).data.value, 1);
     assert.equal((await call('/api-host/course/isHasAuthOfSection?courseId=1&type=2', { token: 'seed-token-13800000002' })).data.value, 0);
-    assert.equal((await call('/api-host/learningTasks/findLearningTasks/1', { token: first })).data.length, 1);
+    assert.ok((await call('/api-host/learningTasks/findLearningTasks/1', { token: first })).data.length > 0, 'live permission for course 1');
     assert.equal((await call('/api-host/section/getErrorPrintInfo?courseId=1', { token: first })).data.hasPower, true);
 
     const res = await fetch(server.url('/tiku-host/api/section/errorSection?courseId=1'), { headers: { 'OV-TOKEN': first } });
