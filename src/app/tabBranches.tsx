@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { TabPath } from '@/core/router';
+import { HomePage } from '@/features/home';
 import type { ShellBranch } from '@/features/shell';
 
 import { PlaceholderPage } from './PlaceholderPage';
@@ -25,7 +26,7 @@ const lazyTab = (load: () => Promise<{ default: ComponentType }>) => {
 /** The root page of each tab, in tab order. */
 export const tabBranches: readonly ShellBranch[] = (
   [
-    ['/home', tabPage('首页')],
+    ['/home', HomePage],
     ['/tiku', lazyTab(() => import('@/features/tiku/presentation/TikuPage'))],
     ['/service', lazyTab(() => import('@/features/service/presentation/ServicePage'))],
     ['/video', lazyTab(() => import('@/features/video/presentation/VideoPage'))],

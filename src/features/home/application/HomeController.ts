@@ -5,6 +5,7 @@ import { authControllerProvider, type AuthState } from '@/features/auth';
 import { StudyCatalog, studyContextProvider, type StudyContext } from '@/features/study';
 
 import type { HomeApi } from '../data/HomeApi';
+import { loadHomeApi } from '../data/loadHomeApi';
 import { HomeData } from '../domain/HomeData';
 import { HomeMenu } from '../domain/HomeMenu';
 import type { OpenClass } from '../domain/OpenClass';
@@ -165,7 +166,6 @@ export const homeControllerProvider = provider(
       store: get(localStoreProvider),
       study: get(studyContextProvider),
       auth: get(authControllerProvider),
-      // Loaded with the first request, so the start bundle does not wait for the API class.
-      api: () => import('../data/HomeApi').then((m) => registry.get(m.homeApiProvider)),
+      api: () => loadHomeApi(registry),
     }),
 );
