@@ -72,7 +72,10 @@ export function SeekBar({ position, duration, onSeek, onInteract }: SeekBarProps
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
-      accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(shown), text: `${clockText(shown)} / ${clockText(duration)}` }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(shown)}
+      aria-valuetext={`${clockText(shown)} / ${clockText(duration)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       {...responder.panHandlers}

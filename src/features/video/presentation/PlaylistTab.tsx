@@ -85,7 +85,13 @@ function VideoRow({ video, withNumbers, current, onPlay, onDownload }: VideoRowP
   const progress = video.progressText;
   return (
     <View style={styles.row}>
-      <Pressable style={styles.rowMain} onPress={() => onPlay(video)} accessibilityRole="button" accessibilityState={{ selected: current }}>
+      <Pressable
+        style={styles.rowMain}
+        onPress={() => onPlay(video)}
+        accessibilityRole="button"
+        accessibilityLabel={current ? `${title}，正在学习` : title}
+        accessibilityState={{ selected: current }}
+      >
         <PlayIcon color={colour} size={16} ring />
         <View style={styles.rowLines}>
           <View style={styles.titleLine}>

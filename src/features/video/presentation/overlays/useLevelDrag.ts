@@ -26,6 +26,7 @@ export function useLevelDrag(source: LevelSource, half: PlayerHalf): LevelDrag {
   const state = useMemo(() => new LevelDragState(source, setView), [source]);
   useEffect(() => () => state.dispose(), [state]);
   const width = useRef(0);
+  const touchDownY = useRef(0);
 
   const surface = useMemo(() => {
     // The gesture callbacks read the refs when a finger moves, never while rendering.
@@ -33,11 +34,13 @@ export function useLevelDrag(source: LevelSource, half: PlayerHalf): LevelDrag {
     const responder = PanResponder.create({
       onMoveShouldSetPanResponder: (e, g) => {
         if (Math.abs(g.dy) < dragSlop || Math.abs(g.dy) <= Math.abs(g.dx) || width.current <= 0) return false;
-        // Where the touch began, measured from the player's left edge.
-        const startX = g.x0 - (e.nativeEvent.pageX - e.nativeEvent.locationX);
-        return startX < width.current / 2 === (half === 'left');
+        // Where the finger went down: the gesture's own start is only set once it is granted, past the slop.
+        const left = e.nativeEvent.pageX - e.nativeEvent.locationX;
+        const claimed = g.moveX - g.dx - left < width.current / 2 === (half === 'left');
+        if (claimed) touchDownY.current = g.moveY - g.dy;
+        return claimed;
       },
-      onPanResponderGrant: (_e, g) => state.start(g.y0),
+      onPanResponderGrant: () => state.start(touchDownY.current),
       onPanResponderMove: (_e, g) => state.move(g.moveY),
       onPanResponderRelease: () => state.end(),
       onPanResponderTerminate: () => state.end(),
