@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { act, enqueue, openApp, storedFile, waitForEnd, waitForTask } from './downloadCenter.ts';
+import { act, enqueue, openApp, storedFile, taskOf, waitForEnd, waitForTask } from './downloadCenter.ts';
 import { seedPreferences, setUpApp } from './harness.ts';
 import { allowConsoleErrors, hostedFrame, openFromHome } from './webViewPages.ts';
 
@@ -156,8 +156,7 @@ const flows: readonly FaultFlow[] = [
     signedIn: false,
     start: (page) => openApp(page, app.origin, '/home'),
     async send(page) {
-      const task = await page.evaluate(() => (globalThis as { __ovDev?: { downloads: { findByVideoId(v: string): unknown } } }).__ovDev!.downloads.findByVideoId('101'));
-      if (task) await act(page, 'retry', '101');
+      if (await taskOf(page, '101')) await act(page, 'retry', '101');
       else await enqueue(page, '第一讲', `${app.origin}/file-host/videos/lesson-101.mp4`, '101');
     },
     async succeeded(page) {
