@@ -47,11 +47,15 @@ async function watchedPage(): Promise<WatchedPage> {
   await page.addInitScript(plantCanary, { key: canaryKey, value: canary, origin: app.origin });
   page.on('console', (message) => traces.push(`console: ${message.text()}`));
   page.on('request', (request) => {
-    void request.allHeaders().then((headers) => {
-      // The app's own requests to its hosts carry the token by design; the address and body never do.
-      const { 'ov-token': _token, ...others } = headers;
-      traces.push(JSON.stringify([request.url(), others, request.postData()]));
-    });
+    void request.allHeaders().then(
+      (headers) => {
+        // The app's own requests to its hosts carry the token by design; the address and body never do.
+        const { 'ov-token': _token, ...others } = headers;
+        traces.push(JSON.stringify([request.url(), others, request.postData()]));
+      },
+      // A request still on its way when the test closes the page (the home tab's sections) has no headers to read.
+      () => undefined,
+    );
   });
   return { page, canary, traces };
 }

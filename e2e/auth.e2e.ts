@@ -112,7 +112,8 @@ describe('sign-in', () => {
     await button(page, /^(58|57|56) s$/).waitFor({ timeout: 5000 });
     assert.equal(await button(page, / s$/).isDisabled(), true);
     assert.deepEqual(
-      (await requests()).map((r) => r.path),
+      // The home tab underneath loads its own sections; only the sign-in's requests count here.
+      (await requests('/api-host/sms/')).map((r) => r.path),
       ['/api-host/sms/getImageCode', '/api-host/sms/sendSms', '/api-host/sms/getImageCode', '/api-host/sms/sendSms'],
       'the "data:" pictures are shown without a request of their own',
     );
@@ -178,7 +179,7 @@ describe('sign-in', () => {
     await field(page, '请输入密码').fill(student.password);
     await button(page, '登录').click();
     await toast(page, '请先阅读并同意用户协议和隐私政策');
-    assert.deepEqual(await requests(), []);
+    assert.deepEqual([...(await requests('/api-host/sms/')), ...(await requests('/api-host/login/'))], []);
   });
 
   it('resets a forgotten password to "重置成功" and signs in with the new one', async () => {

@@ -31,9 +31,9 @@ describe('shell and tab bar', () => {
     await markPage(page, '首页');
 
     await tab(page, '题库').click();
-    await page.getByRole('heading', { name: '题库' }).waitFor();
+    await page.getByRole('heading', { name: '智能题库' }).waitFor();
     assert.equal(path(page), '/tiku');
-    await markPage(page, '题库');
+    await markPage(page, '智能题库');
 
     await tab(page, '服务').click();
     await page.getByRole('heading', { name: '服务' }).waitFor();
@@ -42,11 +42,11 @@ describe('shell and tab bar', () => {
     await tab(page, '首页').click();
     assert.equal(await page.getByRole('heading', { name: '首页' }).getAttribute('data-kept'), 'yes');
     await tab(page, '题库').click();
-    assert.equal(await page.getByRole('heading', { name: '题库' }).getAttribute('data-kept'), 'yes');
+    assert.equal(await page.getByRole('heading', { name: '智能题库' }).getAttribute('data-kept'), 'yes');
 
     await tab(page, '题库').click();
     assert.equal(path(page), '/tiku');
-    assert.equal(await page.getByRole('heading', { name: '题库' }).getAttribute('data-kept'), 'yes');
+    assert.equal(await page.getByRole('heading', { name: '智能题库' }).getAttribute('data-kept'), 'yes');
   });
 
   it('opens a deep link to a page that is not built yet as the placeholder', async () => {
