@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { devToolsReady, seedPreferences, setUpApp } from './harness.ts';
+import { allowConsoleErrors } from './webViewPages.ts';
 
 const app = setUpApp();
 
@@ -73,19 +74,6 @@ async function loggedRequests(path: string): Promise<LoggedRequest[]> {
 
 async function outsideRequests(): Promise<LoggedRequest[]> {
   return ((await app.control('GET', 'outside-log')) as { entries: LoggedRequest[] }).entries;
-}
-
-/**
- * Takes `page` out of the harness's console check and applies one of its own that lets through
- * only `expected`: a browser always logs the network failure a test provokes on purpose.
- */
-function allowConsoleErrors(page: Page, expected: RegExp): string[] {
-  const unexpected: string[] = [];
-  page.removeAllListeners('console');
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !expected.test(message.text())) unexpected.push(message.text());
-  });
-  return unexpected;
 }
 
 describe('web view page: title bar and load line', () => {
