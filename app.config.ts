@@ -56,6 +56,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     '@kesha-antonov/react-native-background-downloader',
     // Pictures come from the gallery only: no camera, no recording.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    // The player draws its own controls: no background playback or picture-in-picture, so no media service.
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    'expo-screen-orientation',
     [
       'expo-build-properties',
       // Development builds talk to the local school server over plain HTTP; release builds never do.
