@@ -7,14 +7,17 @@ import type { PlatformWebViewProps, WebViewController, WebViewEvents } from './t
 import { isWebAddress, refusedAddressDescription } from './webAddress';
 
 export type {
+  ClearedWebViewData,
   PlatformWebViewProps,
   WebViewController,
+  WebViewDataClearer,
   WebViewEvents,
   WebViewLoadError,
   WebViewMessage,
   WebViewNavigationRequest,
   WebViewSource,
 } from './types';
+export { useWebViewDataClearer } from './dataClearing';
 
 // Every address reaches onShouldStartLoadWithRequest: the library would otherwise hand the ones
 // outside its list to the system before the app could refuse them.

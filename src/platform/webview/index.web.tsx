@@ -5,14 +5,17 @@ import type { PlatformWebViewProps, WebViewController, WebViewEvents } from './t
 import { FrameSession } from './web/FrameSession';
 
 export type {
+  ClearedWebViewData,
   PlatformWebViewProps,
   WebViewController,
+  WebViewDataClearer,
   WebViewEvents,
   WebViewLoadError,
   WebViewMessage,
   WebViewNavigationRequest,
   WebViewSource,
 } from './types';
+export { useWebViewDataClearer } from './dataClearing';
 
 /**
  * Web: a stand-in of the app's own, an iframe whose documents the school server serves on the

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The first document of a web view and the headers of that one request. */
@@ -87,4 +87,22 @@ export interface PlatformWebViewProps extends WebViewEvents {
   readonly style?: StyleProp<ViewStyle>;
   /** Receives the view's controller. */
   readonly ref?: Ref<WebViewController>;
+}
+
+/** What clearing the web views' data reached on this platform. */
+export interface ClearedWebViewData {
+  /** The cookies the pages left (the web: only those a script of the app's page can see). */
+  readonly cookies: boolean;
+  /** The pages' HTTP cache (the web: the origin's Cache Storage; the browser's HTTP cache is out of reach). */
+  readonly cache: boolean;
+  /** The pages' DOM storage (Android: out of react-native-webview's reach). */
+  readonly storage: boolean;
+}
+
+/** Clears what the web views keep between pages, for a withdrawal of the privacy consent. */
+export interface WebViewDataClearer {
+  /** A hidden element that the page which clears renders; some platforms need a view to clear with. */
+  readonly element: ReactNode;
+  /** Clears and says what was reached; never fails. */
+  clear(): Promise<ClearedWebViewData>;
 }
