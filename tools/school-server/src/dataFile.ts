@@ -16,6 +16,11 @@ export function readDataFile<T>(name: string): T {
   }
 }
 
+/** A text file of data/ (a page template), read once when the server starts. */
+export function readDataText(name: string): string {
+  return readFileSync(join(dataDir, name), 'utf8');
+}
+
 /**
  * `value` with every "{origin}" in its texts replaced by the origin the request came to, and every
  * "{outside}" by the outside site's, so data files can name addresses on this server.

@@ -1,5 +1,5 @@
 import { requestOrigin } from '../hosts.ts';
-import { readDataFile, withOrigins } from '../dataFile.ts';
+import { readDataFile, readDataText, withOrigins } from '../dataFile.ts';
 import { loginExpired, ok } from '../envelope.ts';
 import type { HandlerModule, HostRequest } from './types.ts';
 
@@ -20,6 +20,19 @@ interface TikuData {
 
 const data = readDataFile<TikuData>('tiku.json');
 
+/**
+ * The question bank's hosted pages, one template with each page's title: each shows the query it
+ * was opened with and whether its `api.ajax` requests carry the token (script in static/tiku-host/hosted/).
+ */
+const receivedPage = readDataText('receivedPage.html');
+const hostedPages: Readonly<Record<string, string>> = {
+  'section/toSectionList': '章节列表',
+  'myerror/myList': '我的错题',
+  'mycollect/list': '我的收藏',
+  'questionNote/list': '我的笔记',
+  'free/live': '公开课直播间',
+};
+
 const queryText = (req: HostRequest, name: string) => String(req.query[name] ?? '');
 
 /**
@@ -30,6 +43,10 @@ const queryText = (req: HostRequest, name: string) => String(req.query[name] ?? 
 export const tiku: HandlerModule = (server) => {
   const { handle, events } = server;
   const get = { methods: ['GET'] };
+
+  for (const [path, title] of Object.entries(hostedPages)) {
+    handle('tiku', path, (req) => req.reply.type('text/html; charset=utf-8').send(receivedPage.replaceAll('{title}', title)), get);
+  }
 
   handle(
     'api',
