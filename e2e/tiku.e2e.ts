@@ -50,21 +50,26 @@ describe('question-bank tab', () => {
     await page.getByRole('button', { name: '马上登录' }).waitFor();
   });
 
-  it('opens a permitted type in the section list, whose ajax requests arrive with the token', async () => {
-    const page = await app.newPage();
-    await signInAs(page, students.xiaocheng);
-    await openTiku(page);
-    await typeCard(page, '章节练习').click();
-    const frame = hosted(page);
-    await frame.getByRole('heading', { name: '章节列表' }).waitFor();
-    const params = await receivedParams(frame);
-    assert.deepEqual({ ...params, random: undefined }, { courseId: '1', sectionTypeId: '1', permissionType: '2', random: undefined });
-    assert.match(params.random ?? '', /^\d{13}$/);
-    await frame.getByText('运行环境：android').waitFor();
-    await frame.getByText('请求已携带登录令牌').waitFor();
-    const [load] = await requests('/tiku-host/section/toSectionList');
-    assert.equal(load?.headers['ov-token'], 'seed-token-13800000001');
-  });
+  for (const [student, courseId, permissionType] of [
+    [students.xiaocheng, '1', '2'],
+    [students.pharmacist, '37', '1'],
+  ] as const) {
+    it(`opens a permitted type with permission type ${permissionType}, its ajax requests arriving with the token`, async () => {
+      const page = await app.newPage();
+      await signInAs(page, student);
+      await openTiku(page);
+      await typeCard(page, '章节练习').click();
+      const frame = hosted(page);
+      await frame.getByRole('heading', { name: '章节列表' }).waitFor();
+      const params = await receivedParams(frame);
+      assert.deepEqual({ ...params, random: undefined }, { courseId, sectionTypeId: '1', permissionType, random: undefined });
+      assert.match(params.random ?? '', /^\d{13}$/);
+      await frame.getByText('运行环境：android').waitFor();
+      await frame.getByText('请求已携带登录令牌').waitFor();
+      const [load] = await requests('/tiku-host/section/toSectionList');
+      assert.equal(load?.headers['ov-token'], `seed-token-${student}`);
+    });
+  }
 
   it('shows the opening-soon dialog for a type without sets, without asking for live permission', async () => {
     const page = await app.newPage();
