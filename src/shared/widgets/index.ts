@@ -10,3 +10,4 @@ export { EmptyState } from './EmptyState';
 export { ProgressLine } from './ProgressLine';
 export { BottomSheet, showBottomSheet, type BottomSheetOptions } from './BottomSheet';
 export { RichText, type RichTextProps } from './RichText';
+export { HorizontalPager, pageAfterDrag, type HorizontalPagerProps } from './HorizontalPager';

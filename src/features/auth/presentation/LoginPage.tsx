@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/core/router';
 import { colors } from '@/core/theme';
-import { TitleBar } from '@/shared/widgets';
+import { HorizontalPager, TitleBar } from '@/shared/widgets';
 
 import { AgreementLine } from './AgreementLine';
-import { FormPager } from './FormPager';
 import { LoginTabBar } from './LoginTabBar';
 import { PasswordLoginForm } from './PasswordLoginForm';
 import { SmsLoginForm } from './SmsLoginForm';
@@ -25,9 +24,10 @@ export default function LoginPage(_props: PageProps<'/login'>) {
       <TitleBar title="登录" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <LoginTabBar index={tab} onSelect={setTab} />
-        <FormPager
+        <HorizontalPager
           index={tab}
-          onSwipe={setTab}
+          onIndexChange={setTab}
+          accessibilityLabel="登录方式"
           pages={[<SmsLoginForm key="sms" agreed={agreed} />, <PasswordLoginForm key="password" agreed={agreed} />]}
         />
         <View style={styles.agreement}>

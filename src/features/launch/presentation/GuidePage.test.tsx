@@ -47,19 +47,8 @@ describe('GuidePage', () => {
     await screen.findByLabelText('引导页 1/3');
     swipeGuideTo(2);
     swipeGuideTo(1);
-    await tapGuidePicture(3);
+    await tapGuidePicture(2);
     expect(screen.queryByText(statementTitle)).toBeNull();
-  });
-
-  it('keeps the last picture when a hidden pager reports the scroll reset of a covered web page', async () => {
-    await renderGatedApp();
-    await screen.findByLabelText('引导页 1/3');
-    swipeGuideTo(2);
-    fireEvent.scroll(screen.getByTestId('guide-pager'), {
-      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 0, height: 0 }, layoutMeasurement: { width: 0, height: 0 } },
-    });
-    await tapGuidePicture(3);
-    expect(screen.getByText(statementTitle)).toBeTruthy();
   });
 
   it('shows the privacy statement with its texts on a tap on the last picture', async () => {

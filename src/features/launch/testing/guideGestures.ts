@@ -8,6 +8,7 @@ import { LocalStore, publishedLocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 import { OverlayHost } from '@/core/ui';
 import type { PreferencesBackend, PreferenceValue } from '@/platform/preferences/types';
+import { panBy } from '@/shared/widgets/testing/panGesture';
 
 import { gatedRouterProvider } from '../../../app/installLaunchGate';
 import { RootNavigator } from '../../../app/RootNavigator';
@@ -53,16 +54,20 @@ export async function renderGatedApp(stored: Readonly<Record<string, PreferenceV
   };
 }
 
-/** Swipes the guide's pager so that picture `index` (from 0) is shown. */
+/** The guide picture shown (from 0): the others are hidden from the accessibility queries. */
+function shownGuidePicture(): number {
+  const picture = screen.getByLabelText(/^引导页 \d\/\d$/);
+  const label = String(picture.props['aria-label'] ?? picture.props.accessibilityLabel);
+  return Number(label.slice(4, label.indexOf('/'))) - 1;
+}
+
+/** Drags the guide's pager sideways, a picture at a time, until picture `index` (from 0) is shown. */
 export function swipeGuideTo(index: number): void {
-  const { width, height } = Dimensions.get('window');
-  fireEvent.scroll(screen.getByTestId('guide-pager'), {
-    nativeEvent: {
-      contentOffset: { x: index * width, y: 0 },
-      contentSize: { width: 3 * width, height },
-      layoutMeasurement: { width, height },
-    },
-  });
+  const { width } = Dimensions.get('window');
+  for (let turns = 0; turns < 3 && shownGuidePicture() !== index; turns++) {
+    panBy(screen.getByTestId('guide-pager'), shownGuidePicture() < index ? -0.6 * width : 0.6 * width, 0);
+  }
+  expect(shownGuidePicture()).toBe(index);
 }
 
 /** Taps what `element` finds and lets the steps the tap starts run, without waiting for a dialog to close. */
