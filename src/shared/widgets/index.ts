@@ -11,3 +11,4 @@ export { ProgressLine } from './ProgressLine';
 export { BottomSheet, showBottomSheet, type BottomSheetOptions } from './BottomSheet';
 export { RichText, type RichTextProps } from './RichText';
 export { HorizontalPager, pageAfterDrag, type HorizontalPagerProps } from './HorizontalPager';
+export { HorizontalGradient } from './HorizontalGradient';

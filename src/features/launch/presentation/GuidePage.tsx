@@ -5,15 +5,14 @@ import { useProvider } from '@/core/registry';
 import { go } from '@/core/router';
 import { colors } from '@/core/theme';
 import { useIsShown } from '@/core/ui';
-import { HorizontalPager } from '@/shared/widgets';
+import { HorizontalGradient, HorizontalPager } from '@/shared/widgets';
 
 import { launchGateProvider } from '../application/launchGateProvider';
 import { guidePictures } from '../domain/guidePictures';
-import { HorizontalGradient } from './HorizontalGradient';
 import { showPrivacyStatement } from './PrivacyStatementDialog';
 
-const gradientLeft = '#77FDEB';
-const gradientRight = '#73D0F1';
+/** The upper half's gradient, left to right. */
+const gradient = ['#77FDEB', '#73D0F1'] as const;
 
 /**
  * The first-launch guide: a horizontal pager of the pictures that suit the screen's shape. Taps do
@@ -56,7 +55,7 @@ export default function GuidePage() {
   return (
     <View style={styles.screen}>
       <View style={styles.background}>
-        <HorizontalGradient from={gradientLeft} to={gradientRight} style={styles.upperHalf} />
+        <HorizontalGradient colors={gradient} style={styles.upperHalf} />
       </View>
       <HorizontalPager
         index={shown}
@@ -73,7 +72,7 @@ export default function GuidePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  background: { ...StyleSheet.absoluteFill },
+  background: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   upperHalf: { height: '50%' },
   pager: { flex: 1 },
   page: { flex: 1 },
