@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
@@ -10,6 +11,23 @@ export interface Collapsed {
   readonly groups: ReadonlySet<number>;
   /** Keys "group-chapter", e.g. "0-1" for the second chapter of the first group. */
   readonly chapters: ReadonlySet<string>;
+}
+
+/** A set with `item` added or taken out. */
+function toggled<T>(set: ReadonlySet<T>, item: T): ReadonlySet<T> {
+  const next = new Set(set);
+  if (!next.delete(item)) next.add(item);
+  return next;
+}
+
+/** The folded groups and chapters of one page, all unfolded at first, with their toggles. */
+export function useCollapsed() {
+  const [collapsed, setCollapsed] = useState<Collapsed>({ groups: new Set(), chapters: new Set() });
+  return {
+    collapsed,
+    onToggleGroup: (group: number) => setCollapsed((c) => ({ ...c, groups: toggled(c.groups, group) })),
+    onToggleChapter: (key: string) => setCollapsed((c) => ({ ...c, chapters: toggled(c.chapters, key) })),
+  };
 }
 
 interface ErrorTreeProps {
@@ -32,7 +50,7 @@ export function ErrorTree({ specials, collapsed, onToggleGroup, onToggleChapter,
               onPress={() => onToggleGroup(g)}
               style={styles.groupRow}
               accessibilityRole="button"
-              accessibilityState={{ expanded }}
+              aria-expanded={expanded}
             >
               <Text style={styles.groupName} numberOfLines={1}>
                 {special.name}
@@ -72,7 +90,7 @@ function Chapter({ chapter, expanded, onToggle, onExport }: ChapterProps) {
   if (chapter.chapterName === null) return <>{sections}</>;
   return (
     <View>
-      <Pressable onPress={onToggle} style={styles.chapterRow} accessibilityRole="button" accessibilityState={{ expanded }}>
+      <Pressable onPress={onToggle} style={styles.chapterRow} accessibilityRole="button" aria-expanded={expanded}>
         <View style={styles.circle}>
           <View style={styles.bar} />
           {expanded ? null : <View style={[styles.bar, styles.upright]} />}

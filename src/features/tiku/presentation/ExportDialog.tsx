@@ -26,7 +26,7 @@ function ChoiceRow({ label, choices, chosen, onChoose }: ChoiceRowProps) {
               onPress={() => onChoose(choice)}
               style={styles.choice}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               hitSlop={6}
             >
               <View style={[styles.radio, selected && styles.radioChosen]} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { externalAddress } from '@/core/address';
@@ -11,17 +11,10 @@ import { PullToRefresh, TitleBar } from '@/shared/widgets';
 import { exportControllerProvider } from '../application/ExportController';
 import { tikuApiProvider } from '../data/TikuApi';
 import type { ErrorSection } from '../domain/errorSectionTree';
-import { ErrorTree, type Collapsed } from './ErrorTree';
+import { ErrorTree, useCollapsed } from './ErrorTree';
 import { showExportDialog } from './ExportDialog';
 
 const pageGround = '#F6F6F6';
-
-/** A set with `item` added or taken out. */
-function toggled<T>(set: ReadonlySet<T>, item: T): ReadonlySet<T> {
-  const next = new Set(set);
-  if (!next.delete(item)) next.add(item);
-  return next;
-}
 
 function Card({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
@@ -44,7 +37,7 @@ export function ExportPage() {
   const api = useProvider(tikuApiProvider);
   const blocking = useBlockingAction();
   const isShown = useIsShown();
-  const [collapsed, setCollapsed] = useState<Collapsed>({ groups: new Set(), chapters: new Set() });
+  const folding = useCollapsed();
 
   useEffect(() => {
     void controller.build();
@@ -89,13 +82,7 @@ export function ExportPage() {
             {specials.length === 0 ? (
               <Text style={styles.nothing}>暂无可导出的试卷</Text>
             ) : (
-              <ErrorTree
-                specials={specials}
-                collapsed={collapsed}
-                onToggleGroup={(g) => setCollapsed((c) => ({ ...c, groups: toggled(c.groups, g) }))}
-                onToggleChapter={(key) => setCollapsed((c) => ({ ...c, chapters: toggled(c.chapters, key) }))}
-                onExport={(section) => void onExport(section)}
-              />
+              <ErrorTree specials={specials} {...folding} onExport={(section) => void onExport(section)} />
             )}
           </Card>
         </ScrollView>
