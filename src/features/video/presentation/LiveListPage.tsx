@@ -101,7 +101,7 @@ export function LiveListPage({ extra: professionId }: PageProps<'/video/live-lis
                       setUnfolded(new Set());
                     }}
                     accessibilityRole="tab"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                   >
                     <Text style={selected ? styles.stageSelected : styles.stageName}>{stage.stageName ?? ''}</Text>
                     <View style={[styles.stageMarker, selected && styles.stageMarkerShown]} />
@@ -146,7 +146,7 @@ interface LiveCardProps {
 
 function LiveCard({ item, unfolded, onToggle, ...entries }: LiveCardProps) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} role="group" accessibilityLabel={item.name ?? ''}>
       <Text style={styles.name} numberOfLines={1}>
         {item.name ?? ''}
       </Text>

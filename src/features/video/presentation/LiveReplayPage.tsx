@@ -72,7 +72,7 @@ export function LiveReplayPage({ extra }: PageProps<'/video/replay'>) {
         {extra.teacher ? <Text style={styles.teacher}>{extra.teacher}</Text> : null}
       </View>
       <View style={styles.tabRow} accessibilityRole="tablist">
-        <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+        <View style={styles.tab} accessibilityRole="tab" aria-selected>
           <Text style={styles.tabLabel}>详情</Text>
           <View style={styles.marker} />
         </View>
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 15, color: colors.actionStrong, fontWeight: '600' },
   marker: { position: 'absolute', bottom: 4, width: 20, height: 3, borderRadius: 1.5, backgroundColor: colors.actionStrong },
   body: { flex: 1 },
-  strip: { height: 35, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#EEEFF2', minHeight: 44 },
+  strip: { height: 35, minHeight: 44, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: colors.pageGrey, borderTopWidth: divider.thickness, borderBottomWidth: divider.thickness, borderColor: colors.divider },
   stripText: { fontSize: 13, color: colors.textSecondary },
   stripLink: { color: colors.actionStrong },
 });

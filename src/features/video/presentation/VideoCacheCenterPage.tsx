@@ -106,7 +106,7 @@ interface TileProps {
 function DownloadingTile({ task, onAction, onDelete }: TileProps & { onAction: (action: StatusAction, task: VideoDownloadTask) => void }) {
   const entry = statusActionOf(task.status);
   return (
-    <View style={styles.tile}>
+    <View style={styles.tile} role="group" accessibilityLabel={task.title}>
       <View style={styles.titleRow}>
         <Text style={styles.title} numberOfLines={1}>
           {task.title}
@@ -124,7 +124,9 @@ function DownloadingTile({ task, onAction, onDelete }: TileProps & { onAction: (
         style={styles.track}
         accessibilityRole="progressbar"
         accessibilityLabel={`${task.title}的缓存进度`}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(progressShare(task.progress) * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progressShare(task.progress) * 100)}
       >
         <View style={[styles.fill, { width: `${progressShare(task.progress) * 100}%` }]} />
       </View>
@@ -138,7 +140,7 @@ function DownloadingTile({ task, onAction, onDelete }: TileProps & { onAction: (
 
 function DownloadedTile({ task, onDelete }: TileProps) {
   return (
-    <View style={[styles.tile, styles.titleRow]}>
+    <View style={[styles.tile, styles.titleRow]} role="group" accessibilityLabel={task.title}>
       <Pressable
         style={styles.openRow}
         onPress={() => push('/video/local-player', { path: task.filePath, title: task.title })}
