@@ -14,8 +14,8 @@ export const pullDistance = 64;
 const damping = 0.5;
 /** Movement below this many units decides nothing yet (a tap, a shaky finger). */
 const slop = 8;
-/** Units of upward wheel at the top that start a refresh: one notch of a mouse wheel. */
-const wheelDistance = 100;
+/** Units of upward wheel at the top that start a refresh: one notch of a mouse wheel, on any screen density. */
+const wheelDistance = 50;
 /** Wheel events closer together than this belong to one gesture. */
 const wheelGestureGap = 250;
 
