@@ -19,6 +19,7 @@ const keys = {
   firstLaunch: 'firstLaunch',
   downloadedVideos: 'localVideos',
   playSpeed: 'playSpeed',
+  downloadOnWifiOnly: 'downloadOnWifiOnly',
 } as const;
 
 /** Keys that are secrets: kept in the platform's secure storage where it has one. */
@@ -100,6 +101,10 @@ export class LocalStore {
   get playSpeed(): number {
     return this._number(keys.playSpeed) ?? 1.0;
   }
+  /** Whether video downloads wait for Wi-Fi on a metered connection; on until the user turns it off. */
+  get downloadOnWifiOnly(): boolean {
+    return this._flag(keys.downloadOnWifiOnly) ?? true;
+  }
 
   /** The entitlement table of the signed-in user; absent, empty or not a JSON object reads null. */
   get keystoreMap(): JsonObject | null {
@@ -159,6 +164,9 @@ export class LocalStore {
   }
   setPlaySpeed(speed: number): Promise<void> {
     return this._write(keys.playSpeed, speed);
+  }
+  setDownloadOnWifiOnly(on: boolean): Promise<void> {
+    return this._write(keys.downloadOnWifiOnly, on);
   }
   markLaunched(): Promise<void> {
     return this._write(keys.firstLaunch, false);

@@ -15,16 +15,22 @@ export interface ControlState {
   resetHooks(): Promise<void>;
 }
 
+const networkTypes = ['wifi', 'metered', 'unknown'] as const;
+type NetworkType = (typeof networkTypes)[number];
+
 const isPhone = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The test-facing control endpoint. JSON in and out; never faulted and never logged. */
 export function registerControl(app: FastifyInstance, state: ControlState): void {
   const url = (name: string) => `${controlPrefix}/${name}`;
+  // The connection development builds of the app take for the device's (tests make it metered).
+  let networkType: NetworkType = 'unknown';
 
   app.post(url('reset'), async () => {
     state.faults.clear();
     state.requests.clear();
     state.outsideLog.clear();
+    networkType = 'unknown';
     await state.resetHooks();
     return { ok: true };
   });
@@ -56,6 +62,15 @@ export function registerControl(app: FastifyInstance, state: ControlState): void
 
   // The files received, oldest first, without their bytes (the file host serves them at `path`).
   app.get(url('uploads'), async () => ({ ok: true, uploads: state.shared.uploads.list() }));
+
+  app.get(url('network'), async () => ({ ok: true, type: networkType }));
+
+  app.post(url('network'), async (request, reply) => {
+    const { type } = (request.body ?? {}) as { type?: unknown };
+    if (!networkTypes.includes(type as NetworkType)) return reply.code(400).send({ ok: false, error: 'type must be wifi, metered or unknown' });
+    networkType = type as NetworkType;
+    return { ok: true, type: networkType };
+  });
 
   // ?kind= and ?phone= filter.
   app.get(url('events'), async (request) => {

@@ -1,11 +1,13 @@
 import { provider, StateHolder, type Registry } from '@/core/registry';
 import { localStoreProvider, type LocalStore } from '@/core/storage';
+import { networkWatch, type NetworkWatch } from '@/platform/network';
 import { downloadNotificationPermission, type NotificationPermission } from '@/platform/videoDownloader';
 
 import { videoDownloaderProvider } from '../data/SystemVideoDownloader';
 import { forgetDownload, rememberDownload, rememberedTitles, withTaskId } from '../domain/rememberedDownloads';
 import type { VideoDownloader } from '../domain/VideoDownloader';
 import type { VideoDownloadEvent, VideoDownloadTask } from '../domain/VideoDownloadTask';
+import { unmeteredNetwork, WifiRule } from './WifiRule';
 
 /**
  * The offline downloads: the service's tasks with the titles the app remembers for them. The
@@ -16,15 +18,18 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
   private readonly _stopListening: () => void;
   /** Videos whose enqueue has not finished yet. */
   private readonly _enqueuing = new Set<string>();
+  private readonly _wifi: WifiRule;
 
   private constructor(
     registry: Registry,
     private readonly _downloader: VideoDownloader,
     private readonly _store: LocalStore,
     private readonly _permission: NotificationPermission,
+    network: NetworkWatch,
   ) {
     super(registry, []);
     this._stopListening = _downloader.events.listen((event) => this._onEvent(event));
+    this._wifi = new WifiRule(_store, network, (videoIds) => void this._resumeWaiting(videoIds).catch(() => undefined));
   }
 
   /** Creates the controller, listening to the downloader and loading its first state in the background. */
@@ -33,8 +38,9 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
     downloader: VideoDownloader,
     store: LocalStore,
     permission: NotificationPermission,
+    network: NetworkWatch = unmeteredNetwork,
   ): DownloadCenterController {
-    const controller = new DownloadCenterController(registry, downloader, store, permission);
+    const controller = new DownloadCenterController(registry, downloader, store, permission, network);
     controller._refreshInBackground();
     return controller;
   }
@@ -57,6 +63,7 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
       const taskId = await this._downloader.enqueue(url, videoId);
       if (taskId === null) return null;
       await this._remember(taskId, title, videoId);
+      await this._waitForWifiIfMetered(taskId, videoId);
       await this.refresh();
       return taskId;
     } finally {
@@ -84,24 +91,43 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
   }
 
   async pause(task: VideoDownloadTask): Promise<void> {
+    // Paused by the student: it stays paused whatever the connection does.
+    this._wifi.forget(task.videoId);
     await this._downloader.pause(task.taskId);
     await this.refresh();
   }
 
   async resume(task: VideoDownloadTask): Promise<void> {
     const newId = await this._downloader.resume(task.taskId);
-    if (newId !== null) await this._updateTaskId(newId, task.videoId);
+    if (newId !== null) await this._goOnUnder(newId, task.videoId);
     await this.refresh();
   }
 
   async retry(task: VideoDownloadTask): Promise<void> {
     const newId = await this._downloader.retry(task.taskId);
-    if (newId !== null) await this._updateTaskId(newId, task.videoId);
+    if (newId !== null) await this._goOnUnder(newId, task.videoId);
     await this.refresh();
+  }
+
+  /** Whether downloads wait for Wi-Fi on a metered connection ("仅在Wi-Fi下下载"). */
+  get wifiOnly(): boolean {
+    return this._wifi.isOn;
+  }
+
+  /** Turns the Wi-Fi rule on or off; off lets every waiting download go on. */
+  async setWifiOnly(on: boolean): Promise<void> {
+    await this._wifi.setOn(on);
+    this.setState([...this.state]);
+  }
+
+  /** Whether the download of `videoId` is held back until the connection is not metered. */
+  isWaitingForWifi(videoId: string): boolean {
+    return this._wifi.isWaiting(videoId);
   }
 
   /** Removes the download with its file and forgets its title. */
   async remove(task: VideoDownloadTask): Promise<void> {
+    this._wifi.forget(task.videoId);
     await this._downloader.remove(task.taskId);
     await this._forget(task.videoId);
     await this.refresh();
@@ -130,6 +156,7 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
   /** Stops following the downloader. */
   dispose(): void {
     this._stopListening();
+    this._wifi.dispose();
   }
 
   private _withTitles(tasks: readonly VideoDownloadTask[]): VideoDownloadTask[] {
@@ -148,6 +175,34 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
 
   private _remember(taskId: string, title: string, videoId: string): Promise<void> {
     return this._store.setDownloadedVideos(rememberDownload(this._store.downloadedVideos, { taskId, videoId, title }));
+  }
+
+  /** A task that goes on under a new id: remembered under it, and held back on a metered connection. */
+  private async _goOnUnder(taskId: string, videoId: string): Promise<void> {
+    await this._updateTaskId(taskId, videoId);
+    await this._waitForWifiIfMetered(taskId, videoId);
+  }
+
+  /** Pauses a task that just started on a metered connection while the Wi-Fi rule is on. */
+  private async _waitForWifiIfMetered(taskId: string, videoId: string): Promise<void> {
+    if (!(await this._wifi.holdsNow())) return;
+    await this._downloader.pause(taskId);
+    this._wifi.hold(videoId);
+  }
+
+  /** The connection let the waiting downloads go: each paused one resumes. */
+  private async _resumeWaiting(videoIds: readonly string[]): Promise<void> {
+    const waiting = new Set(videoIds);
+    for (const task of await this._downloader.loadTasks()) {
+      if (!waiting.has(task.videoId) || task.status !== 'paused') continue;
+      try {
+        const newId = await this._downloader.resume(task.taskId);
+        if (newId !== null) await this._updateTaskId(newId, task.videoId);
+      } catch {
+        // It stays paused; the student can resume it in the cache center.
+      }
+    }
+    await this.refresh();
   }
 
   private _updateTaskId(taskId: string, videoId: string): Promise<void> {
@@ -183,5 +238,6 @@ export const downloadCenterProvider = provider((get, registry) =>
     get(videoDownloaderProvider),
     get(localStoreProvider),
     downloadNotificationPermission,
+    networkWatch,
   ),
 );
