@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSchoolServer } from '../tools/school-server/src/server.ts';
+import { describeFindings, watchAccessibility, type Finding } from './accessibilityCheck.ts';
 
 export const phoneViewport = { width: 390, height: 844 };
 
@@ -104,6 +105,9 @@ export function setUpApp(): AppUnderTest {
   let server: Awaited<ReturnType<typeof startSchoolServer>>;
   const contexts: BrowserContext[] = [];
   let errors: string[] = [];
+  // Every page is checked with axe-core at each screen it shows (see accessibilityCheck.ts).
+  const a11yWatches: Array<{ settled(): Promise<void> }> = [];
+  let a11yFindings: Finding[] = [];
 
   const app: AppUnderTest = {
     origin: '',
@@ -123,6 +127,7 @@ export function setUpApp(): AppUnderTest {
         if (m.type() === 'error') errors.push(`console: ${m.text()}`);
       });
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+      a11yWatches.push(await watchAccessibility(page, app.origin, (f) => a11yFindings.push(f)));
       return page;
     },
     async control(method, path, body) {
@@ -151,11 +156,15 @@ export function setUpApp(): AppUnderTest {
   });
 
   afterEach(async () => {
+    await Promise.all(a11yWatches.splice(0).map((w) => w.settled()));
     await Promise.all(contexts.splice(0).map((c) => c.close()));
     await app.control('POST', 'reset');
     const seen = errors;
     errors = [];
     assert.deepEqual(seen, [], 'the page logged errors');
+    const findings = a11yFindings;
+    a11yFindings = [];
+    assert.equal(findings.length, 0, `axe-core found critical or serious problems:\n${describeFindings(findings)}`);
   });
 
   after(async () => {
