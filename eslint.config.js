@@ -11,19 +11,17 @@ const above = (layer) => layers.slice(0, layers.indexOf(layer));
 /**
  * The import bans of files in `layer`: the layers above it, and relative paths that climb out of a
  * module (which would slip past the aliased bans). Tests and test helpers may also use the app's
- * test harness.
+ * test harness (src/app/testing).
  */
 function layerBans(layer, { tests = false } = {}) {
-  const banned = layer === 'lib' ? ['@/*', '!@/lib', '!@/lib/**'] : above(layer).flatMap((l) => [`@/${l}`, `@/${l}/**`]);
-  const group = tests && layer !== 'app' ? [...banned, '!@/app/testing', '!@/app/testing/**'] : banned;
   const patterns = [{ group: ['../../*'], message: 'Import across modules through "@/…".' }];
-  if (group.length > 0) {
+  if (layer === 'lib') {
+    patterns.push({ regex: '^@/(?!lib(/|$))', message: 'src/lib is a leaf: it imports nothing of the app.' });
+  } else if (above(layer).length > 0) {
+    const names = above(layer).map((l) => (l === 'app' && tests ? 'app(?!/testing(/|$))' : l));
     patterns.push({
-      group,
-      message:
-        layer === 'lib'
-          ? 'src/lib is a leaf: it imports nothing of the app.'
-          : `src/${layer} imports only downwards (app → features → shared → core → platform, and src/lib).`,
+      regex: `^@/(${names.join('|')})(/|$)`,
+      message: `src/${layer} imports only downwards (app → features → shared → core → platform, and src/lib).`,
     });
   }
   return { 'no-restricted-imports': ['error', { patterns }] };

@@ -188,3 +188,7 @@ jest.mock('expo-video', () => {
       React.createElement(View as React.ComponentType<Record<string, unknown>>, { testID: 'video-view', ...props, player: undefined }),
   };
 });
+
+// The back key is the platform's: every test gets the in-memory handler stack of the same contract
+// in its place, pressed through src/platform/backPress/testing/backKey.ts.
+jest.mock('@/platform/backPress', () => require('@/platform/backPress/backPressStack').createBackPressStack());

@@ -1,26 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { createRegistry, publish, RegistryScope } from '@/core/registry';
-import { AppRouter } from '@/core/router';
 import { resolveRedirect } from '@/core/router/redirect';
-import { LocalStore, publishedLocalStore } from '@/core/storage';
-import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 
-import { RootNavigator } from './RootNavigator';
+import { renderApp } from './testing/renderApp';
 
+/** The app on its home tab; its router. */
 async function showRouter() {
-  const router = new AppRouter();
-  // Built pages read their services from the registry.
-  const registry = createRegistry([publish(publishedLocalStore, await LocalStore.init(memoryPreferences()))]);
-  await render(
-    <RegistryScope registry={registry}>
-      <RootNavigator router={router} />
-    </RegistryScope>,
-  );
+  const { router } = await renderApp();
   await screen.findByRole('header', { name: '首页' });
   return router;
 }
-
 
 describe('AppRouter with the route table', () => {
   it('starts on the home tab', async () => {
@@ -49,7 +38,7 @@ describe('AppRouter with the route table', () => {
     await act(async () => router.push('/my/about'));
     await screen.findByRole('header', { name: '关于我们' });
     await act(async () => router.go('/tiku'));
-    expect(await screen.findByRole('header', { name: '题库' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('tab', { name: '题库' })).toBeSelected());
     expect(router.currentPath()).toBe('/tiku');
     expect(router.container.canGoBack()).toBe(false);
     expect(screen.queryByRole('header', { name: '关于我们' })).toBeNull();

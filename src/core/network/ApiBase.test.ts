@@ -5,17 +5,9 @@ import { ApiBase } from './ApiBase';
 import { BizException, HttpException, UnknownException } from './errors';
 import { makeClient } from './testing/clientFixture';
 import { ProbeApi } from './testing/probeApi';
-import { hostsAt, sendJson, startTestServer, type TestServer } from './testing/testServer';
+import { schoolTestServer, sendJson } from './testing/testServer';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
-});
+const school = schoolTestServer();
 
 /** Answers every request with `envelope`. */
 const answer = (envelope: unknown) => school.handle((_req, res) => sendJson(res, envelope));
@@ -138,7 +130,7 @@ describe('ApiBase', () => {
 
     it('turns a transport error that carries no ApiException into UnknownException with its message', async () => {
       school.handle((_req, res) => sendJson(res, {}, 502));
-      const api = new ProbeApi(create({ baseURL: `${school.origin}/` }), hostsAt(school.origin));
+      const api = new ProbeApi(create({ baseURL: `${school.origin}/` }), school.hosts);
       const failure = api.call.getRaw('x');
       await expect(failure).rejects.toBeInstanceOf(UnknownException);
       await expect(failure).rejects.toHaveProperty('userMessage', 'Request failed with status code 502');
@@ -150,7 +142,7 @@ describe('ApiBase', () => {
       client.interceptors.request.use(() => {
         throw bug;
       });
-      await expect(new ProbeApi(client, hostsAt(school.origin)).call.getRaw('x')).rejects.toBe(bug);
+      await expect(new ProbeApi(client, school.hosts).call.getRaw('x')).rejects.toBe(bug);
     });
   });
 });

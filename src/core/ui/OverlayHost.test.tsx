@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { BackPressStack } from '@/platform/backPress/backPressStack';
+import { pressBack } from '@/platform/backPress/testing/backKey';
 
 import {
   closeAllDialogs,
@@ -15,12 +15,6 @@ import {
   toastDuration,
 } from './index';
 
-// The back key is the platform's; an in-memory handler stack with the same contract stands in.
-jest.mock('@/platform/backPress', () =>
-  jest.requireActual<typeof import('@/platform/backPress/backPressStack')>('@/platform/backPress/backPressStack').createBackPressStack(),
-);
-const backPress = jest.requireMock<BackPressStack>('@/platform/backPress');
-
 /** Runs a call that changes what the host shows and hands back its result. */
 function inAct<T>(call: () => T): T {
   let result!: T;
@@ -28,10 +22,6 @@ function inAct<T>(call: () => T): T {
     result = call();
   });
   return result;
-}
-
-function pressBack(): boolean {
-  return inAct(() => backPress.dispatch());
 }
 
 /** Whether a promise has settled, without waiting for it. */
@@ -80,6 +70,17 @@ describe('showToast', () => {
     expect(screen.getByText('第二条')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText('第二条')).not.toBeOnTheScreen();
+  });
+
+  it('goes with the host, leaving no timer behind, so a finished test run can exit', async () => {
+    inAct(() => showToast('已复制'));
+    expect(jest.getTimerCount()).toBe(1);
+
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+
+    await render(<OverlayHost />);
+    expect(screen.queryByText('已复制')).not.toBeOnTheScreen();
   });
 });
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/platform/backPress';
 
-import { getOverlayState, subscribeOverlay, type DialogEntry } from './overlayStore';
+import { expireToast, getOverlayState, subscribeOverlay, toastDuration, type DialogEntry, type ToastEntry } from './overlayStore';
 
 /**
  * Draws the toasts, the loading indicator and the dialog stack over the whole screen. The root
@@ -13,6 +13,9 @@ import { getOverlayState, subscribeOverlay, type DialogEntry } from './overlaySt
 export function OverlayHost() {
   const { toast, layers } = useSyncExternalStore(subscribeOverlay, getOverlayState, getOverlayState);
   const topId = layers.length > 0 ? layers[layers.length - 1].id : undefined;
+
+  // A toast belongs to the screen it was shown over: it goes with the host.
+  useEffect(() => () => expireToast(), []);
 
   // Registered again for every new top layer, so it runs before handlers added while it was open.
   useEffect(() => {
@@ -37,7 +40,7 @@ export function OverlayHost() {
           <DialogLayer key={layer.id} entry={layer} modal={modal} />
         );
       })}
-      {toast ? <Toast key={toast.id} message={toast.message} /> : null}
+      {toast ? <Toast key={toast.id} toast={toast} /> : null}
     </View>
   );
 }
@@ -77,8 +80,13 @@ function LoadingLayer({ modal }: { modal: boolean }) {
   );
 }
 
-function Toast({ message }: { message: string }) {
+/** A toast for its two seconds; the timer goes with the host, so none outlives it. */
+function Toast({ toast: { id, message } }: { toast: ToastEntry }) {
   const { bottom } = useSafeAreaInsets();
+  useEffect(() => {
+    const timer = setTimeout(() => expireToast(id), toastDuration);
+    return () => clearTimeout(timer);
+  }, [id]);
   return (
     <View style={[styles.toastRow, { bottom: bottom + 80 }]} accessibilityLiveRegion="polite">
       <View style={styles.toastBox}>

@@ -2,6 +2,12 @@ import { ApiException } from '@/core/network/errors';
 
 import { hideLoading, showLoading, showToast } from './overlayStore';
 
+/** Options of a blocking request. */
+export interface BlockingRequestOptions {
+  /** Whether the loading indicator covers the page meanwhile; on by default. */
+  readonly loading?: boolean;
+}
+
 /**
  * Runs a request the user waits for under the loading indicator. Its result comes back wrapped;
  * a failed request gives null after its `userMessage` was shown as a toast (only while the page
@@ -10,8 +16,9 @@ import { hideLoading, showLoading, showToast } from './overlayStore';
 export async function runBlockingRequest<T>(
   request: () => Promise<T>,
   isMounted: () => boolean,
+  { loading = true }: BlockingRequestOptions = {},
 ): Promise<{ readonly value: T } | null> {
-  showLoading();
+  if (loading) showLoading();
   try {
     return { value: await request() };
   } catch (e) {
@@ -19,6 +26,6 @@ export async function runBlockingRequest<T>(
     if (isMounted()) showToast(e.userMessage);
     return null;
   } finally {
-    hideLoading();
+    if (loading) hideLoading();
   }
 }

@@ -10,7 +10,8 @@ export {
   toastDuration,
   type DialogOptions,
 } from './overlayStore';
-export { runBlockingRequest } from './blockingRequest';
+export { runBlockingRequest, type BlockingRequestOptions } from './blockingRequest';
+export { useBlockingAction, type BlockingAction } from './useBlockingAction';
 export { useIsMounted } from './useIsMounted';
 export { useFocusedEffect } from './useFocusedEffect';
 export { useIsShown } from './useIsShown';

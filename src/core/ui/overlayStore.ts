@@ -56,7 +56,6 @@ export interface OverlayState {
 
 let state: OverlayState = { toast: null, layers: [] };
 let nextId = 1;
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function update(next: OverlayState): void {
@@ -79,17 +78,16 @@ export function subscribeOverlay(listener: () => void): () => void {
 
 /**
  * Shows a short message at the bottom of the screen for two seconds, replacing any toast on
- * screen. An empty or missing message shows nothing.
+ * screen. An empty or missing message shows nothing. The overlay host times it.
  */
 export function showToast(message: string | null | undefined): void {
   if (!message) return;
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  const toast = { id: nextId++, message };
-  toastTimer = setTimeout(() => {
-    toastTimer = undefined;
-    if (state.toast === toast) update({ ...state, toast: null });
-  }, toastDuration);
-  update({ ...state, toast });
+  update({ ...state, toast: { id: nextId++, message } });
+}
+
+/** Removes toast `id` if it is still the one shown; without an id, whatever toast is shown. */
+export function expireToast(id?: number): void {
+  if (state.toast && (id === undefined || state.toast.id === id)) update({ ...state, toast: null });
 }
 
 /** Shows the modal loading indicator; while one is shown further calls do nothing. */

@@ -1,11 +1,12 @@
 import { File, Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { until } from '@/lib/testing/until';
+
 import type { HeaderReader } from './answerHeaders';
 import { createVideoDownloadService, downloadNotificationPermission, type FileProbe } from './index';
 import * as library from './testing/fakeBackgroundDownloader';
 import { memoryTable } from './testing/memoryTable';
-import { until } from './testing/until';
 import type { TaskRecord } from './TaskTable';
 import { downloadStatusNumbers as statuses, type VideoDownloadService } from './types';
 

@@ -1,7 +1,8 @@
+import { until } from '@/lib/testing/until';
+
 import { answerRules, downloadWorkerMain, type UpdateMessage, type WorkerCommand, type WorkerReport, type WorkerSettings } from './downloadWorker';
 import { fakeFetch, patternBytes, type FakeResource } from './testing/fakeFetch';
 import { FakeOpfsDirectory, FakeOpfsFile } from './testing/fakeOpfs';
-import { until } from './testing/until';
 import { downloadStatusNumbers as statuses } from './types';
 
 const url = 'http://school.test/file-host/videos/lesson.mp4';

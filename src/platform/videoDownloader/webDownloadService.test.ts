@@ -1,9 +1,10 @@
+import { until } from '@/lib/testing/until';
+
 import { createVideoDownloadService, type WebDownloadPlatform, type WorkerListener } from './index.web';
 import { fakeFetch, patternBytes } from './testing/fakeFetch';
 import { FakeOpfsDirectory, FakeOpfsFile } from './testing/fakeOpfs';
 import { inProcessWorker } from './testing/inProcessWorker';
 import { memoryTable } from './testing/memoryTable';
-import { until } from './testing/until';
 import type { TaskRecord } from './TaskTable';
 import { downloadStatusNumbers as statuses, type VideoDownloadService } from './types';
 

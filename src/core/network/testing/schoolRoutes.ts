@@ -1,4 +1,11 @@
-import { sendJson, type TestServer } from '@/core/network/testing/testServer';
+import { sendJson, type ReceivedRequest, type SchoolTestServer, type TestServer } from './testServer';
+
+/** A server whose requests a route table can answer. */
+type Served = Pick<TestServer, 'origin' | 'handle'>;
+
+/** A request address's path under the API host, e.g. "login/login". */
+const apiPath = (school: Pick<SchoolTestServer, 'origin'>, url: string) =>
+  new URL(url, school.origin).pathname.replace(/^\/api-host\//, '');
 
 /** The school's answer envelope. */
 export interface Envelope {
@@ -28,10 +35,10 @@ export const ok = (data: unknown = null): Envelope => ({ code: 200, msg: '操作
 export const fail = (code: number, msg: string): Envelope => ({ code, msg, data: null });
 
 /** Answers each API-host path from `routes`; any other path gets a business error naming it. */
-export function serveRoutes(school: TestServer, routes: Readonly<Record<string, Route>>): void {
+export function serveRoutes(school: Served, routes: Readonly<Record<string, Route>>): void {
   school.handle((req, res, body) => {
     const url = new URL(req.url ?? '/', school.origin);
-    const path = url.pathname.replace(/^\/api-host\//, '');
+    const path = apiPath(school, url.href);
     const route = routes[path];
     if (route === undefined) {
       sendJson(res, fail(404, `接口不存在：${path}`));
@@ -48,34 +55,19 @@ export function serveRoutes(school: TestServer, routes: Readonly<Record<string, 
   });
 }
 
-/** The paths the server received, under the API host, oldest first. */
-export function receivedPaths(school: TestServer): string[] {
-  return school.received.map((r) => new URL(r.url, school.origin).pathname.replace(/^\/api-host\//, ''));
+/**
+ * The requests the server received, oldest first; with `prefixes`, only those whose path under the
+ * API host starts with one of them ("sms/"), so that the loads of the pages under a page (the home
+ * tab's) do not count as its own.
+ */
+export function receivedRequests(
+  school: Pick<SchoolTestServer, 'origin' | 'received'>,
+  ...prefixes: string[]
+): ReceivedRequest[] {
+  return school.received.filter((r) => prefixes.length === 0 || prefixes.some((p) => apiPath(school, r.url).startsWith(p)));
 }
 
-/** A latch that holds answers back until it is opened. */
-export function latch(): { readonly opened: Promise<void>; open(): void } {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { opened, open };
-}
-
-/** The JSON of a signed-in user as the sign-in endpoints answer it. */
-export function userJson(fields: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
-  return {
-    token: 'token-a',
-    userId: 101,
-    unionid: 'union-a',
-    phone: '13800000001',
-    nick: '小澄',
-    signature: '每天进步一点点',
-    photo: 'https://file.example/a.png',
-    keystoreMap: { '1': 1 },
-    professionId: 2,
-    professionName: '中级会计职称',
-    courseId: 4,
-    ...fields,
-  };
+/** The paths under the API host of `receivedRequests(school, ...prefixes)`. */
+export function receivedPaths(school: Pick<SchoolTestServer, 'origin' | 'received'>, ...prefixes: string[]): string[] {
+  return receivedRequests(school, ...prefixes).map((r) => apiPath(school, r.url));
 }

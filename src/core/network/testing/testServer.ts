@@ -24,27 +24,40 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The test file's school server: the app's endpoint hosts point at it. */
+export interface SchoolTestServer extends Omit<TestServer, 'close'> {
+  /** The endpoint hosts, every kind at this server (the ones the app reads). */
+  readonly hosts: EndpointHosts;
+}
+
 /** Sends `value` as a JSON answer with `status`. */
 export function sendJson(res: ServerResponse, value: unknown, status = 200): void {
   res.writeHead(status, { 'Content-Type': 'application/json' });
   res.end(JSON.stringify(value));
 }
 
-/** Starts a server on a free port; every request gets a 404 until `handle` is called. */
-export async function startTestServer(): Promise<TestServer> {
-  const received: ReceivedRequest[] = [];
-  let handler: TestHandler = (_req, res) => {
-    res.writeHead(404).end();
-  };
-  const server = createServer((req, res) => {
+const notFound: TestHandler = (_req, res) => {
+  res.writeHead(404).end();
+};
+
+/** Records each request and hands it, with its body, to the handler of the moment. */
+function recorder(received: ReceivedRequest[], current: () => TestHandler) {
+  return (req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const body = Buffer.concat(chunks).toString('utf8');
       received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      handler(req, res, body);
+      current()(req, res, body);
     });
-  });
+  };
+}
+
+/** Starts a server of the test's own on a free port; every request gets a 404 until `handle` is called. */
+export async function startTestServer(): Promise<TestServer> {
+  const received: ReceivedRequest[] = [];
+  let handler = notFound;
+  const server = createServer(recorder(received, () => handler));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
@@ -59,6 +72,40 @@ export async function startTestServer(): Promise<TestServer> {
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+}
+
+declare global {
+  // Read by the test environment's server (jest/schoolServerEnvironment.js) for every request.
+  var __schoolServerHandler: ((req: IncomingMessage, res: ServerResponse) => void) | undefined;
+}
+
+let school: SchoolTestServer | undefined;
+
+/**
+ * The school server of this test file, started by the test environment before any module loaded,
+ * so the app's endpoint hosts already point at it. Before each test its log is cleared and every
+ * request gets a 404 again until the test calls `handle`. Call it at the top of the file.
+ */
+export function schoolTestServer(): SchoolTestServer {
+  if (school) return school;
+  const origin = process.env.EXPO_PUBLIC_SCHOOL_SERVER;
+  if (!origin) throw new Error('No school server: the tests run in jest/schoolServerEnvironment.js.');
+  const received: ReceivedRequest[] = [];
+  let handler = notFound;
+  globalThis.__schoolServerHandler = recorder(received, () => handler);
+  beforeEach(() => {
+    received.length = 0;
+    handler = notFound;
+  });
+  school = {
+    origin,
+    received,
+    hosts: hostsAt(origin),
+    handle: (next) => {
+      handler = next;
+    },
+  };
+  return school;
 }
 
 /** Every endpoint kind served by the school-server layout at `origin`. */

@@ -1,24 +1,20 @@
 import { ApiException, AuthExpiredException, BizException, createHttpClient, sessionMonitorProvider } from '@/core/network';
-import { hostsAt, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fail, ok, receivedPaths, serveRoutes } from '@/core/network/testing/schoolRoutes';
+import { schoolTestServer } from '@/core/network/testing/testServer';
 import { createRegistry, publish } from '@/core/registry';
 import { LocalStore, publishedLocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 import { studyContextProvider } from '@/features/study';
+import { latch, until } from '@/lib/testing/until';
 import type { PreferenceValue } from '@/platform/preferences/types';
 
 import { AuthApi } from '../data/AuthApi';
 import { expiredState, signedOutState, type AuthState } from '../domain/AuthState';
-import { fail, latch, ok, receivedPaths, serveRoutes, userJson } from '../testing/schoolRoutes';
+import { userJson } from '../testing/userJson';
 import { AuthController, authControllerProvider, isLoggedInProvider } from './AuthController';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
+const school = schoolTestServer();
 beforeEach(() => {
-  school.received.length = 0;
   serveRoutes(school, {});
 });
 
@@ -40,7 +36,7 @@ async function makeAuth(stored: Readonly<Record<string, PreferenceValue>> = {}) 
   const store = await LocalStore.init(memoryPreferences(stored));
   const registry = createRegistry([publish(publishedLocalStore, store)]);
   const monitor = registry.get(sessionMonitorProvider);
-  const hosts = hostsAt(school.origin);
+  const hosts = school.hosts;
   const api = new AuthApi(createHttpClient({ store, hosts, onExpired: (t) => monitor.invalidate(t) }), hosts);
   const downloads = { pauseIncomplete: jest.fn() };
   const tutorChecks: Promise<boolean>[] = [];
@@ -453,8 +449,3 @@ describe('isLoggedInProvider', () => {
   });
 });
 
-/** Waits until `check` holds, for steps the server sees before the test can. */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!check()) throw new Error('the condition never held');
-}

@@ -1,23 +1,16 @@
 import { BizException, MalformedResponseException } from '@/core/network';
 import { makeClient } from '@/core/network/testing/clientFixture';
-import { hostsAt, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fail, ok, serveRoutes } from '@/core/network/testing/schoolRoutes';
+import { schoolTestServer } from '@/core/network/testing/testServer';
 
-import { fail, ok, serveRoutes, userJson } from '../testing/schoolRoutes';
+import { userJson } from '../testing/userJson';
 import { AuthApi } from './AuthApi';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
-});
+const school = schoolTestServer();
 
 async function makeApi(token?: string) {
   const { client } = await makeClient(school.origin, { token });
-  return new AuthApi(client, hostsAt(school.origin));
+  return new AuthApi(client, school.hosts);
 }
 
 /** The one request the server received: method, path and query, and the JSON body. */

@@ -1,31 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 
-import type { TestServer } from '@/core/network/testing/testServer';
-import { createRegistry, publish, RegistryScope } from '@/core/registry';
-import { LocalStore, publishedLocalStore } from '@/core/storage';
-import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
-import { closeAllDialogs, OverlayHost } from '@/core/ui';
-import type { BackPressStack } from '@/platform/backPress/backPressStack';
+import { renderApp } from '@/app/testing/renderApp';
+import { fail, ok, receivedPaths, receivedRequests, serveRoutes } from '@/core/network/testing/schoolRoutes';
+import { schoolTestServer } from '@/core/network/testing/testServer';
+import { closeAllDialogs } from '@/core/ui';
+import { latch } from '@/lib/testing/until';
+import { pressBack } from '@/platform/backPress/testing/backKey';
 
-import { startSchoolTestServer } from '../testing/renderApp';
-import { fail, latch, ok, receivedPaths, serveRoutes } from '../testing/schoolRoutes';
+import { authApiProvider } from '../data/AuthApi';
+import { showImageCaptchaDialog } from './ImageCaptchaDialog';
 
-// The back key is the platform's; an in-memory handler stack with the same contract stands in.
-jest.mock('@/platform/backPress', () => {
-  const stack = jest.requireActual('@/platform/backPress/backPressStack').createBackPressStack();
-  return { onBackPress: stack.onBackPress, stack };
-});
-const backPress = jest.requireMock<{ stack: BackPressStack }>('@/platform/backPress').stack;
-
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startSchoolTestServer();
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
-});
+const school = schoolTestServer();
 afterEach(() => act(() => closeAllDialogs()));
 
 const firstPicture = 'https://api.example/captcha/1.png';
@@ -35,21 +20,14 @@ const pictureUri = () => screen.getByTestId('captcha-picture').props.source.uri 
 const field = () => screen.getByPlaceholderText('请输入图片验证码');
 
 /** Shows the dialog for 13800000001 with the first picture; `closed` is what it closes with. */
-async function openDialog(): Promise<{ closed: Promise<string | null> }> {
-  const { showImageCaptchaDialog } = await import('./ImageCaptchaDialog');
-  const store = await LocalStore.init(memoryPreferences());
-  const registry = createRegistry([publish(publishedLocalStore, store)]);
-  await render(
-    <RegistryScope registry={registry}>
-      <OverlayHost />
-    </RegistryScope>,
-  );
+async function openDialog() {
+  const { registry } = await renderApp();
   let closed!: Promise<string | null>;
   act(() => {
     closed = showImageCaptchaDialog(firstPicture, '13800000001');
   });
   await screen.findByText('取消');
-  return { closed };
+  return { closed, api: registry.get(authApiProvider) };
 }
 
 describe('ImageCaptchaDialog', () => {
@@ -72,7 +50,7 @@ describe('ImageCaptchaDialog', () => {
 
   it.each([
     ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
-    ['the back key', () => act(() => void backPress.dispatch())],
+    ['the back key', () => void pressBack()],
   ])('closes with nothing through %s', async (_case, close) => {
     const { closed } = await openDialog();
     fireEvent.changeText(field(), 'abcd');
@@ -93,12 +71,12 @@ describe('ImageCaptchaDialog', () => {
     fireEvent.changeText(field(), 'ab');
     fireEvent.press(screen.getByRole('button', { name: '图片验证码' }));
     await waitFor(() => expect(pictureUri()).toBe('data:image/png;base64,iVBORw0KGgo='));
-    expect(school.received[0]!.url).toBe('/api-host/sms/getImageCode?phone=13800000001');
+    expect(receivedRequests(school, 'sms/')[0]!.url).toBe('/api-host/sms/getImageCode?phone=13800000001');
     expect(field().props.value).toBe('ab');
 
     fireEvent.press(screen.getByRole('button', { name: '图片验证码' }));
     await toast(/^[1-5] s 后可再次点击$/);
-    expect(receivedPaths(school)).toEqual(['sms/getImageCode']);
+    expect(receivedPaths(school, 'sms/')).toEqual(['sms/getImageCode']);
   });
 
   it('keeps the old picture and shows the message when a refresh fails, the wait still applying', async () => {
@@ -109,7 +87,7 @@ describe('ImageCaptchaDialog', () => {
     expect(pictureUri()).toBe(firstPicture);
     fireEvent.press(screen.getByRole('button', { name: '图片验证码' }));
     await toast(/^[1-5] s 后可再次点击$/);
-    expect(school.received).toHaveLength(1);
+    expect(receivedRequests(school, 'sms/')).toHaveLength(1);
   });
 
   it('shows the placeholder when a refresh answers without a picture', async () => {
@@ -123,14 +101,15 @@ describe('ImageCaptchaDialog', () => {
   it('lets a refresh that ends after closing change nothing', async () => {
     const answer = latch();
     serveRoutes(school, { 'sms/getImageCode': async () => (await answer.opened, fail(500, '请求过于频繁')) });
-    const { closed } = await openDialog();
+    const { closed, api } = await openDialog();
+    const refresh = jest.spyOn(api, 'getImageCode');
     fireEvent.press(screen.getByRole('button', { name: '图片验证码' }));
-    await waitFor(() => expect(school.received).toHaveLength(1));
+    await waitFor(() => expect(receivedRequests(school, 'sms/')).toHaveLength(1));
     fireEvent.press(screen.getByText('取消'));
     await expect(closed).resolves.toBeNull();
     await act(async () => {
       answer.open();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await expect(refresh.mock.results[0]!.value).rejects.toThrow('请求过于频繁');
     });
     expect(screen.queryByText('请求过于频繁', { includeHiddenElements: true })).toBeNull();
   });

@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { TestServer } from '@/core/network/testing/testServer';
+import { renderApp } from '@/app/testing/renderApp';
+import { fail, ok, receivedPaths, receivedRequests, serveRoutes, type Route } from '@/core/network/testing/schoolRoutes';
+import { schoolTestServer } from '@/core/network/testing/testServer';
 import type { RouteParams } from '@/core/router';
 import { closeAllDialogs } from '@/core/ui';
+import { nextToast } from '@/core/ui/testing/nextToast';
 import type { PreferenceValue } from '@/platform/preferences/types';
 
-import { renderApp, settleTabs, startSchoolTestServer } from '../testing/renderApp';
-import { nextToast } from '../testing/toasts';
-import { fail, ok, receivedPaths, serveRoutes, userJson, type Route } from '../testing/schoolRoutes';
+import { authControllerProvider } from '../application/AuthController';
+import { userJson } from '../testing/userJson';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startSchoolTestServer();
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
-});
+const school = schoolTestServer();
 afterEach(() => act(() => closeAllDialogs()));
 
 const captchaPicture = 'data:image/png;base64,iVBORw0KGgo=';
@@ -37,28 +31,29 @@ function serveSchool(routes: Readonly<Record<string, Route>> = {}) {
 
 /** Opens "/login" over the home tab. */
 async function openLogin(stored: Readonly<Record<string, PreferenceValue>> = {}) {
-  const app = await renderApp(stored);
-  await act(async () => app.router.push('/login'));
+  const app = await renderApp({ stored, at: '/login' });
   await screen.findByRole('header', { name: '登录' });
-  return app;
+  return { ...app, auth: app.registry.get(authControllerProvider) };
 }
 
 // The form not shown is hidden from the accessibility queries, so these find the shown one only.
 const input = (hint: string) => screen.getByLabelText(hint, { exact: true });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 /**
- * Waits for the toast `shown` and checks that it is `text` and on the screen. The steps that lead
- * to it run meanwhile, inside `act`, as the page's updates after a request do.
+ * Waits for the toast `shown` and checks that it is `text` (a later toast of the home tab under the
+ * page may already have replaced it). The steps that lead to it run meanwhile, inside `act`, as the
+ * page's updates after a request do.
  */
 async function toast(shown: Promise<string>, text: string) {
   await act(async () => {
     expect(await shown).toBe(text);
   });
-  expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
 }
 const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '同意用户协议和隐私政策' }));
 const shownForm = () => screen.getByTestId(/-form$/);
 const bodyOf = (path: string) => JSON.parse(school.received.find((r) => r.url.includes(path))!.body);
+/** The sign-in requests sent, not the home tab's loads under the page. */
+const signInPaths = () => receivedPaths(school, 'sms/', 'login/');
 
 async function requestCodeWithCaptcha(code = 'k7Pz') {
   fireEvent.press(button('获取验证码'));
@@ -106,7 +101,7 @@ describe('LoginPage', () => {
     const shown = nextToast();
     attempt();
     await toast(shown, agreement);
-    expect(school.received).toHaveLength(0);
+    expect(signInPaths()).toEqual([]);
   });
 
   it('opens the agreement and the privacy policy in the web view, with the token', async () => {
@@ -139,7 +134,7 @@ describe('LoginPage', () => {
       fireEvent.changeText(input('请输入手机号'), '12812345678');
       expect(screen.queryByText('请输入正确的手机号码')).toBeNull();
       expect(screen.getByText('请先点击获取验证码')).toBeTruthy();
-      expect(school.received).toHaveLength(0);
+      expect(signInPaths()).toEqual([]);
     });
 
     it('keeps digits only in the phone and code fields', async () => {
@@ -155,8 +150,8 @@ describe('LoginPage', () => {
       tick();
       fireEvent.changeText(input('请输入手机号'), ' 13800000001 ');
       await requestCodeWithCaptcha();
-      expect(receivedPaths(school)).toEqual(['sms/getImageCode', 'sms/sendSms']);
-      expect(school.received[0]!.url).toContain('phone=13800000001');
+      expect(signInPaths()).toEqual(['sms/getImageCode', 'sms/sendSms']);
+      expect(receivedRequests(school, 'sms/getImageCode')[0]!.url).toContain('phone=13800000001');
       expect(bodyOf('sms/sendSms')).toEqual({ phone: '13800000001', imageCode: 'k7Pz', type: 31 });
       const codeButton = await screen.findByRole('button', { name: /^(60|59) s$/ });
       expect(codeButton).toBeDisabled();
@@ -180,8 +175,8 @@ describe('LoginPage', () => {
       fireEvent.press(button('获取验证码'));
       await screen.findByText('请输入图片验证码', { exact: true });
       fireEvent.press(screen.getByText('取消'));
-      expect(receivedPaths(school)).toEqual(['sms/getImageCode']);
-      expect(button('获取验证码')).toBeEnabled();
+      await waitFor(() => expect(button('获取验证码')).toBeEnabled());
+      expect(signInPaths()).toEqual(['sms/getImageCode']);
     });
 
     it.each([
@@ -213,7 +208,6 @@ describe('LoginPage', () => {
       fireEvent.press(button('登录'));
       await toast(shown, '登录成功');
       await waitFor(() => expect(stack()).toEqual(['Shell']));
-      await settleTabs();
       expect(router.currentPath()).toBe('/home');
       expect(bodyOf('login/sms')).toEqual({ phone: '13800000001', smsCode: '123456', type: 31 });
       expect([auth.state.isLoggedIn, store.token]).toEqual([true, 'token-sms']);
@@ -252,7 +246,7 @@ describe('LoginPage', () => {
       fireEvent.changeText(input('请输入密码'), 'x');
       expect(screen.queryByText('请输入密码')).toBeNull();
       expect(screen.getByText('请输入正确的手机号码')).toBeTruthy();
-      expect(school.received).toHaveLength(0);
+      expect(signInPaths()).toEqual([]);
     });
 
     it('sends a password of spaces as typed and lands on home', async () => {
@@ -264,7 +258,6 @@ describe('LoginPage', () => {
       fireEvent.press(button('登录'));
       await toast(shown, '登录成功');
       await waitFor(() => expect(stack()).toEqual(['Shell']));
-      await settleTabs();
       expect(bodyOf('login/login')).toEqual({ phone: '13800000002', password: '   ' });
       expect(store.token).toBe('token-pw');
     });

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,12 +15,11 @@ import { SmsLoginForm } from './SmsLoginForm';
  * box both ways require. The agreement is never remembered.
  */
 export default function LoginPage(_props: PageProps<'/login'>) {
-  const navigation = useNavigation();
   const [tab, setTab] = useState(0);
   const [agreed, setAgreed] = useState(false);
   return (
     <View style={styles.page}>
-      <TitleBar title="登录" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <TitleBar title="登录" />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <LoginTabBar index={tab} onSelect={setTab} />
         <HorizontalPager

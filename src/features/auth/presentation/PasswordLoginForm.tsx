@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/core/registry';
 import { go, push } from '@/core/router';
 import { colors } from '@/core/theme';
-import { runBlockingRequest, showToast, useIsMounted } from '@/core/ui';
+import { showToast, useBlockingAction } from '@/core/ui';
 
 import { authControllerProvider } from '../application/AuthController';
 import { validatePhone } from '../domain/validators';
@@ -17,16 +17,13 @@ import { PrimaryButton } from './PrimaryButton';
 /** Signs in with the phone number and password; "忘记密码" opens the password reset. */
 export function PasswordLoginForm({ agreed }: { agreed: boolean }) {
   const auth = useProvider(authControllerProvider);
-  const isMounted = useIsMounted();
+  const { running, isMounted, run, request } = useBlockingAction();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
 
-  const signIn = async () => {
-    if (busy.current) return;
+  const signIn = () => {
     if (!agreed) {
       showToast(agreementRequired);
       return;
@@ -38,18 +35,12 @@ export function PasswordLoginForm({ agreed }: { agreed: boolean }) {
     setPhoneError(phoneProblem);
     setPasswordError(passwordProblem);
     if (phoneProblem || passwordProblem) return;
-    busy.current = true;
-    setSubmitting(true);
-    let signedIn: { value: void } | null;
-    try {
-      signedIn = await runBlockingRequest(() => auth.loginWithPassword({ password, phone: number }), isMounted);
-    } finally {
-      busy.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
-    if (!signedIn || !isMounted()) return;
-    showToast('登录成功');
-    go('/home');
+    void run(async () => {
+      const signedIn = await request(() => auth.loginWithPassword({ password, phone: number }));
+      if (!signedIn || !isMounted()) return;
+      showToast('登录成功');
+      go('/home');
+    });
   };
 
   return (
@@ -77,7 +68,7 @@ export function PasswordLoginForm({ agreed }: { agreed: boolean }) {
         }}
       />
       <View style={styles.button}>
-        <PrimaryButton label="登录" onPressed={submitting ? undefined : () => void signIn()} />
+        <PrimaryButton label="登录" onPressed={running ? undefined : signIn} />
       </View>
     </View>
   );

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TestServer } from '@/core/network/testing/testServer';
+import { renderApp } from '@/app/testing/renderApp';
+import { fail, ok, receivedPaths, serveRoutes, type Route } from '@/core/network/testing/schoolRoutes';
+import { schoolTestServer } from '@/core/network/testing/testServer';
 import { closeAllDialogs } from '@/core/ui';
+import { nextToast } from '@/core/ui/testing/nextToast';
 
-import { renderApp, startSchoolTestServer } from '../testing/renderApp';
-import { fail, ok, receivedPaths, serveRoutes, type Route } from '../testing/schoolRoutes';
-import { nextToast } from '../testing/toasts';
+import { authControllerProvider } from '../application/AuthController';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startSchoolTestServer();
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
-});
+const school = schoolTestServer();
 afterEach(() => act(() => closeAllDialogs()));
 
 /** Answers of a school whose every captcha is a new picture and every code is accepted. */
@@ -32,12 +25,11 @@ function serveSchool(routes: Readonly<Record<string, Route>> = {}) {
 
 /** Opens the reset page over the sign-in page and waits for its first captcha. */
 async function openReset() {
-  const app = await renderApp();
-  await act(async () => app.router.push('/login'));
+  const app = await renderApp({ at: '/login' });
   await act(async () => app.router.push('/reset-password'));
   await screen.findByRole('header', { name: '找回密码' });
   await waitFor(() => expect(pictureUri()).toBe('https://api.example/captcha/1.png'));
-  return app;
+  return { ...app, auth: app.registry.get(authControllerProvider) };
 }
 
 const pictureUri = () => screen.queryByTestId('captcha-picture')?.props.source.uri as string | undefined;
@@ -78,7 +70,7 @@ describe('ResetPasswordPage', () => {
     fillStepOne('13800000001', 'ab1');
     fireEvent.press(button('获取验证码'));
     expect(screen.getByText('请输入4位有效的图片验证码')).toBeTruthy();
-    expect(receivedPaths(school)).toEqual(['sms/getImageCode']);
+    expect(receivedPaths(school, 'sms/', 'login/')).toEqual(['sms/getImageCode']);
   });
 
   it('asks for a code to be requested before "下一步"', async () => {
@@ -88,7 +80,7 @@ describe('ResetPasswordPage', () => {
     fireEvent.changeText(input('请输入短信验证码'), '123456');
     fireEvent.press(button('下一步'));
     expect(screen.getByText('请先点击获取验证码')).toBeTruthy();
-    expect(receivedPaths(school)).toEqual(['sms/getImageCode']);
+    expect(receivedPaths(school, 'sms/', 'login/')).toEqual(['sms/getImageCode']);
   });
 
   it('shows the message of a refused SMS request and replaces the used captcha', async () => {

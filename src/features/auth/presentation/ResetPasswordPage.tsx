@@ -1,13 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageProps } from '@/core/router';
 import { ApiException } from '@/core/network';
 import { useProvider } from '@/core/registry';
-import { replace } from '@/core/router';
+import { pop, replace, useCanPop } from '@/core/router';
 import { colors } from '@/core/theme';
-import { runBlockingRequest, showAlert, showToast, useIsMounted } from '@/core/ui';
+import { showAlert, showToast, useBlockingAction } from '@/core/ui';
 import { TitleBar } from '@/shared/widgets';
 
 import { authApiProvider } from '../data/AuthApi';
@@ -34,9 +33,9 @@ type Errors = Partial<Record<Field, string | null>>;
  * SMS code, then set the new password twice. It does not sign the user in.
  */
 export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) {
-  const navigation = useNavigation();
+  const canPop = useCanPop();
   const api = useProvider(authApiProvider);
-  const isMounted = useIsMounted();
+  const { running, isMounted, run, request } = useBlockingAction();
   const countdown = useCountdown();
   const [step, setStep] = useState<'verify' | 'newPassword'>('verify');
   const [texts, setTexts] = useState<Record<Field, string>>({
@@ -50,8 +49,6 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
   const [verifiedPhone, setVerifiedPhone] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
 
   /** Shows a new captcha for the number typed so far (trimmed). */
   const fetchCaptcha = useCallback(
@@ -76,33 +73,28 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
     setErrors((current) => ({ ...current, [field]: null }));
   };
 
-  const requestCode = async () => {
-    if (countdown.remaining() >= 1 || busy.current) return;
+  const requestCode = () => {
+    if (countdown.remaining() >= 1) return;
     const phone = texts.phone.trim();
     const captcha = texts.captcha.trim();
     const found = { phone: validatePhone(phone), captcha: validateImageCode(captcha) };
     setErrors((current) => ({ ...current, ...found }));
     if (found.phone || found.captcha) return;
-    busy.current = true;
-    let sent: { value: void } | null;
-    try {
-      sent = await runBlockingRequest(() => api.sendSmsCode({ imageCode: captcha, phone }), isMounted);
-    } finally {
-      busy.current = false;
-    }
-    if (!isMounted()) return;
-    if (!sent) {
-      // The server takes each captcha once, so a failed attempt needs a new picture.
-      fetchCaptcha(phone);
-      return;
-    }
-    showToast('验证码发送成功');
-    setCodeSent(true);
-    countdown.start(smsCountdownSeconds);
+    void run(async () => {
+      const sent = await request(() => api.sendSmsCode({ imageCode: captcha, phone }));
+      if (!isMounted()) return;
+      if (!sent) {
+        // The server takes each captcha once, so a failed attempt needs a new picture.
+        fetchCaptcha(phone);
+        return;
+      }
+      showToast('验证码发送成功');
+      setCodeSent(true);
+      countdown.start(smsCountdownSeconds);
+    });
   };
 
-  const verify = async () => {
-    if (busy.current) return;
+  const verify = () => {
     const phone = texts.phone.trim();
     const code = texts.code.trim();
     const found = {
@@ -112,27 +104,18 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
     };
     setErrors((current) => ({ ...current, ...found }));
     if (found.phone || found.captcha || found.code) return;
-    busy.current = true;
-    setSubmitting(true);
-    let verified: { value: void } | null;
-    try {
-      verified = await runBlockingRequest(() => api.verifySmsCode({ phone, smsCode: code }), isMounted);
-    } finally {
-      busy.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
-    if (!verified || !isMounted()) return;
-    setVerifiedPhone(phone);
-    setStep('newPassword');
+    void run(async () => {
+      const verified = await request(() => api.verifySmsCode({ phone, smsCode: code }));
+      if (!verified || !isMounted()) return;
+      setVerifiedPhone(phone);
+      setStep('newPassword');
+    });
   };
 
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else replace('/login');
-  };
+  /** Back to the page that opened the reset, or to the sign-in page when there is none. */
+  const close = () => (canPop ? pop() : replace('/login'));
 
-  const reset = async () => {
-    if (busy.current) return;
+  const reset = () => {
     // Passwords are taken as typed.
     const found = {
       password: validateNewPassword(texts.password),
@@ -140,27 +123,21 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
     };
     setErrors((current) => ({ ...current, ...found }));
     if (found.password || found.confirm) return;
-    busy.current = true;
-    setSubmitting(true);
-    let done: { value: void } | null;
-    try {
-      done = await runBlockingRequest(() => api.resetPassword({ password: texts.password, phone: verifiedPhone }), isMounted);
-    } finally {
-      busy.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
-    if (!done || !isMounted()) return;
-    await showAlert('您已成功重置密码，下次即可使用新密码登录，赶快登录学习吧！', {
-      title: '重置成功',
-      confirmText: '马上登录',
+    void run(async () => {
+      const done = await request(() => api.resetPassword({ password: texts.password, phone: verifiedPhone }));
+      if (!done || !isMounted()) return;
+      await showAlert('您已成功重置密码，下次即可使用新密码登录，赶快登录学习吧！', {
+        title: '重置成功',
+        confirmText: '马上登录',
+      });
+      if (isMounted()) close();
     });
-    if (isMounted()) close();
   };
 
-  const submit = submitting ? undefined : () => void (step === 'verify' ? verify() : reset());
+  const submit = running ? undefined : step === 'verify' ? verify : reset;
   return (
     <View style={styles.page}>
-      <TitleBar title="找回密码" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <TitleBar title="找回密码" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {step === 'verify' ? (
           <>
@@ -187,7 +164,7 @@ export default function ResetPasswordPage(_props: PageProps<'/reset-password'>) 
                 <FieldTextButton
                   label={codeButtonLabel(countdown.seconds, codeSent)}
                   color={colors.error}
-                  onPressed={countdown.seconds >= 1 ? undefined : () => void requestCode()}
+                  onPressed={countdown.seconds >= 1 || running ? undefined : requestCode}
                 />
               }
               onChanged={edit('code')}

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '@/core/registry';
 import { go } from '@/core/router';
 import { localStoreProvider } from '@/core/storage';
 import { colors } from '@/core/theme';
-import { runBlockingRequest, showToast, useIsMounted } from '@/core/ui';
+import { showToast, useBlockingAction } from '@/core/ui';
 
 import { authControllerProvider } from '../application/AuthController';
 import { authApiProvider } from '../data/AuthApi';
@@ -27,33 +27,30 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
   const store = useProvider(localStoreProvider);
   const api = useProvider(authApiProvider);
   const auth = useProvider(authControllerProvider);
-  const isMounted = useIsMounted();
+  const { running, isMounted, run, request } = useBlockingAction();
   const countdown = useCountdown();
   const [phone, setPhone] = useState(() => store.phoneNumber ?? '');
   const [code, setCode] = useState('');
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [codeError, setCodeError] = useState<string | null>(null);
   const [codeSent, setCodeSent] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  // Taps that land before the loading indicator covers the page must not start a second request.
-  const busy = useRef(false);
 
   /** The captcha answer for `number`, or null when the request failed (its message shown). */
   const fetchCaptcha = async (number: string): Promise<CaptchaAnswer | null> => {
-    const answer = await runBlockingRequest(() => api.getImageCode(number), isMounted);
+    const answer = await request(() => api.getImageCode(number));
     return answer && readCaptchaAnswer(answer.value);
   };
 
   const sendCode = async (imageCode: string, number: string) => {
-    const sent = await runBlockingRequest(() => api.sendSmsCode({ imageCode, phone: number }), isMounted);
+    const sent = await request(() => api.sendSmsCode({ imageCode, phone: number }));
     if (!sent || !isMounted()) return;
     showToast('验证码发送成功');
     setCodeSent(true);
     countdown.start(smsCountdownSeconds);
   };
 
-  const requestCode = async () => {
-    if (countdown.remaining() >= 1 || busy.current) return;
+  const requestCode = () => {
+    if (countdown.remaining() >= 1) return;
     if (!agreed) {
       showToast(agreementRequired);
       return;
@@ -62,21 +59,17 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
     const problem = validatePhone(number);
     setPhoneError(problem);
     if (problem) return;
-    busy.current = true;
-    try {
+    void run(async () => {
       const answer = await fetchCaptcha(number);
       if (answer === null || !isMounted()) return;
       // A code in the answer means the server needs no captcha from the user.
       const imageCode = answer.imageCode ?? (await showImageCaptchaDialog(answer.imageUrl, number));
       if (imageCode === null || !isMounted()) return;
       await sendCode(imageCode, number);
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
-  const signIn = async () => {
-    if (busy.current) return;
+  const signIn = () => {
     if (!agreed) {
       showToast(agreementRequired);
       return;
@@ -88,18 +81,12 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
     setPhoneError(phoneProblem);
     setCodeError(codeProblem);
     if (phoneProblem || codeProblem) return;
-    busy.current = true;
-    setSubmitting(true);
-    let signedIn: { value: void } | null;
-    try {
-      signedIn = await runBlockingRequest(() => auth.loginWithSmsCode({ phone: number, smsCode }), isMounted);
-    } finally {
-      busy.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
-    if (!signedIn || !isMounted()) return;
-    showToast('登录成功');
-    go('/home');
+    void run(async () => {
+      const signedIn = await request(() => auth.loginWithSmsCode({ phone: number, smsCode }));
+      if (!signedIn || !isMounted()) return;
+      showToast('登录成功');
+      go('/home');
+    });
   };
 
   const counting = countdown.seconds >= 1;
@@ -125,7 +112,7 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
           <FieldTextButton
             label={codeButtonLabel(countdown.seconds, codeSent)}
             color={colors.error}
-            onPressed={counting ? undefined : () => void requestCode()}
+            onPressed={counting || running ? undefined : requestCode}
           />
         }
         onChanged={(text) => {
@@ -134,7 +121,7 @@ export function SmsLoginForm({ agreed }: { agreed: boolean }) {
         }}
       />
       <View style={styles.button}>
-        <PrimaryButton label="登录" onPressed={submitting ? undefined : () => void signIn()} />
+        <PrimaryButton label="登录" onPressed={running ? undefined : signIn} />
       </View>
       <Text style={styles.note}>未注册手机登录后自动注册</Text>
     </View>

@@ -1,31 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderApp } from '@/app/testing/renderApp';
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { LocalStore } from '@/core/storage';
 import { closeAllDialogs } from '@/core/ui';
 import { appExit } from '@/platform/appExit';
-import * as backPress from '@/platform/backPress';
-import type { BackPressStack } from '@/platform/backPress/backPressStack';
+import { pressBack } from '@/platform/backPress/testing/backKey';
 
-import { renderGatedApp, swipeGuideTo, tap, tapGuidePicture } from '../testing/renderGatedApp';
+import { launchGateProvider } from '../application/launchGateProvider';
+import { swipeGuideTo, tap, tapGuidePicture } from '../testing/guideGestures';
 
-jest.mock('@/platform/backPress', () => {
-  const stack = jest.requireActual('@/platform/backPress/backPressStack').createBackPressStack();
-  return { onBackPress: stack.onBackPress, stack };
-});
-const backPressStack = (backPress as unknown as { stack: BackPressStack }).stack;
 jest.mock('@/platform/appExit', () => ({ appExit: { supported: true, exitApp: jest.fn() } }));
 
 const statementTitle = '温馨提示';
 
 /** A first launch swiped to the last picture and tapped, so the statement is open. */
 async function openStatement() {
-  const app = await renderGatedApp();
+  const app = await renderApp({ firstLaunch: true });
   await screen.findByLabelText('引导页 1/3');
   swipeGuideTo(2);
   await tapGuidePicture(3);
   expect(screen.getByText(statementTitle)).toBeTruthy();
-  return app;
+  return { ...app, gate: app.registry.get(launchGateProvider) };
 }
 
 beforeEach(() => jest.mocked(appExit.exitApp).mockClear());
@@ -34,7 +30,7 @@ afterEach(() => act(() => closeAllDialogs()));
 
 describe('GuidePage', () => {
   it('ignores taps on the first and second pictures', async () => {
-    await renderGatedApp();
+    await renderApp({ firstLaunch: true });
     await screen.findByLabelText('引导页 1/3');
     await tapGuidePicture(1);
     swipeGuideTo(1);
@@ -43,7 +39,7 @@ describe('GuidePage', () => {
   });
 
   it('opens the statement only for the picture swiped to, not for one swiped past', async () => {
-    await renderGatedApp();
+    await renderApp({ firstLaunch: true });
     await screen.findByLabelText('引导页 1/3');
     swipeGuideTo(2);
     swipeGuideTo(1);
@@ -97,7 +93,9 @@ describe('GuidePage', () => {
 
   it('the back key closes the statement without quitting; the guide stays on its last picture', async () => {
     const { gate, router } = await openStatement();
-    await act(async () => void backPressStack.dispatch());
+    pressBack();
+    // The guide takes the closed statement's answer after an await.
+    await act(async () => undefined);
     expect(screen.queryByText(statementTitle)).toBeNull();
     expect(appExit.exitApp).not.toHaveBeenCalled();
     expect(gate.state).toBe(true);

@@ -1,51 +1,35 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRouter } from '@/core/router';
-import { OverlayHost } from '@/core/ui';
+import { renderApp } from '@/app/testing/renderApp';
 import { appExit } from '@/platform/appExit';
-import * as backPress from '@/platform/backPress';
-import type { BackPressStack } from '@/platform/backPress/backPressStack';
+import { pressBack } from '@/platform/backPress/testing/backKey';
 
-import { RootNavigator } from '../../../app/RootNavigator';
-
-jest.mock('@/platform/backPress', () => {
-  const stack = jest.requireActual('@/platform/backPress/backPressStack').createBackPressStack();
-  return { onBackPress: stack.onBackPress, stack };
-});
-const backPressStack = (backPress as unknown as { stack: BackPressStack }).stack;
 jest.mock('@/platform/appExit', () => ({ appExit: { supported: true, exitApp: jest.fn() } }));
 
+/** The app on its home tab; its router. */
 async function showShell() {
-  const router = new AppRouter();
-  await render(
-    <>
-      <RootNavigator router={router} />
-      <OverlayHost />
-    </>,
-  );
-  await screen.findByRole('header', { name: '首页' });
+  const { router } = await renderApp();
+  await waitFor(() => expect(screen.getByRole('tab', { name: '首页' })).toBeSelected());
   return router;
 }
 
-const pressBack = () => act(() => void backPressStack.dispatch());
-
 describe('ShellPage back key', () => {
+  // The exit window is read from the clock at each press; the tests move the clock on.
+  const realNow = Date.now;
+  let skipped = 0;
   beforeEach(() => {
-    jest.useFakeTimers({ now: 100_000 });
+    skipped = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + skipped);
     jest.mocked(appExit.exitApp).mockClear();
   });
-  afterEach(() => {
-    // Lets the toast of one case run out before the next.
-    act(() => jest.advanceTimersByTime(5000));
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('asks for a second press, then leaves the app when it comes within two seconds', async () => {
     await showShell();
     pressBack();
     expect(screen.getByText('再按一次退出应用')).toBeTruthy();
     expect(appExit.exitApp).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1500));
+    skipped += 1500;
     pressBack();
     expect(appExit.exitApp).toHaveBeenCalledTimes(1);
   });
@@ -53,7 +37,7 @@ describe('ShellPage back key', () => {
   it('shows the notice again when the second press comes too late', async () => {
     await showShell();
     pressBack();
-    act(() => jest.advanceTimersByTime(2500));
+    skipped += 2500;
     pressBack();
     expect(screen.getByText('再按一次退出应用')).toBeTruthy();
     expect(appExit.exitApp).not.toHaveBeenCalled();

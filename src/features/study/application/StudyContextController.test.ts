@@ -2,23 +2,18 @@ import type { ServerResponse } from 'node:http';
 
 import { BizException, createHttpClient } from '@/core/network';
 import { makeClient } from '@/core/network/testing/clientFixture';
-import { hostsAt, sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { schoolTestServer, sendJson } from '@/core/network/testing/testServer';
 import { createRegistry, publish } from '@/core/registry';
 import { LocalStore, publishedLocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
+import { until } from '@/lib/testing/until';
 
 import { StudyApi } from '../data/StudyApi';
 import { StudyContext } from '../domain/StudyContext';
 import { studyContextProvider, StudyContextController, type ServerStudyChoice } from './StudyContextController';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
+const school = schoolTestServer();
 beforeEach(() => {
-  school.received.length = 0;
   answerWith(() => ({ code: 200, msg: '操作成功', data: null }));
 });
 
@@ -44,7 +39,7 @@ async function makeController({ token, stored = {} }: { token?: string; stored?:
   if (stored.professionId !== undefined) await store.setProfessionId(stored.professionId);
   if (stored.professionName !== undefined) await store.setProfessionName(stored.professionName);
   if (stored.courseId !== undefined) await store.setCourseId(stored.courseId);
-  const controller = new StudyContextController(createRegistry(), store, new StudyApi(client, hostsAt(school.origin)));
+  const controller = new StudyContextController(createRegistry(), store, new StudyApi(client, school.hosts));
   const published: StudyContext[] = [];
   controller.listen((state) => published.push(state));
   return { controller, store, published };
@@ -132,8 +127,10 @@ describe('StudyContextController', () => {
         if (writes++ === 0) await firstWrite;
         await backend.set(key, value);
       } });
-      const client = createHttpClient({ store, hosts: hostsAt(school.origin), onExpired: () => undefined });
-      const controller = new StudyContextController(createRegistry(), store, new StudyApi(client, hostsAt(school.origin)));
+      const client = createHttpClient({ store, hosts: school.hosts, onExpired: () => undefined });
+      const api = new StudyApi(client, school.hosts);
+      const requests = jest.spyOn(api, 'changeProfession');
+      const controller = new StudyContextController(createRegistry(), store, api);
       const published: StudyContext[] = [];
       controller.listen((state) => published.push(state));
       const held: { id: string; res: ServerResponse }[] = [];
@@ -142,9 +139,6 @@ describe('StudyContextController', () => {
       });
       const answer = (id: string, courseId: number) =>
         sendJson(held.find((h) => h.id === id)!.res, { code: 200, msg: '', data: { courseId } });
-      const until = async (done: () => boolean) => {
-        while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
-      };
 
       const third = controller.selectProfession(profession(3, '注册会计师'));
       const second = controller.selectProfession(profession(2, '中级会计职称'));
@@ -152,8 +146,8 @@ describe('StudyContextController', () => {
       answer('3', 10);
       await until(() => writes > 0);
       answer('2', 4);
-      // Gives the later answer time to arrive while the first write still hangs.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The later answer arrives while the first write still hangs.
+      await requests.mock.results[1]!.value;
       releaseFirstWrite();
       await Promise.all([third, second]);
 

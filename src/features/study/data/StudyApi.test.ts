@@ -1,22 +1,14 @@
 import { BizException } from '@/core/network';
 import { makeClient } from '@/core/network/testing/clientFixture';
-import { hostsAt, sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { schoolTestServer, sendJson } from '@/core/network/testing/testServer';
 
 import { StudyApi } from './StudyApi';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
-});
+const school = schoolTestServer();
 
 async function signedInApi() {
   const { client } = await makeClient(school.origin, { token: 'tok-study' });
-  return new StudyApi(client, hostsAt(school.origin));
+  return new StudyApi(client, school.hosts);
 }
 
 const answer = (data: unknown) => school.handle((_req, res) => sendJson(res, { code: 200, msg: '操作成功', data }));

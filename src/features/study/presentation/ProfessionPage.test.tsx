@@ -1,42 +1,20 @@
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { devHost } from '@/core/config/hostSettings';
-import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
-import { createRegistry, publish, RegistryScope } from '@/core/registry';
-import { routerProvider } from '@/core/router';
-import { LocalStore, publishedLocalStore } from '@/core/storage';
-import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
-import { closeAllDialogs, OverlayHost, toastDuration } from '@/core/ui';
+import { renderApp } from '@/app/testing/renderApp';
+import { receivedRequests } from '@/core/network/testing/schoolRoutes';
+import { sendJson, schoolTestServer } from '@/core/network/testing/testServer';
+import { go } from '@/core/router';
+import { closeAllDialogs } from '@/core/ui';
+import { pressBack } from '@/platform/backPress/testing/backKey';
 import type { PreferenceValue } from '@/platform/preferences/types';
-import type { BackPressStack } from '@/platform/backPress/backPressStack';
 
-import { RootNavigator } from '../../../app/RootNavigator';
-
-// The back key is the platform's; an in-memory handler stack with the same contract stands in.
-jest.mock('@/platform/backPress', () => {
-  const stack = jest.requireActual('@/platform/backPress/backPressStack').createBackPressStack();
-  return { onBackPress: stack.onBackPress, stack };
-});
-const backPress = jest.requireMock<{ stack: BackPressStack }>('@/platform/backPress').stack;
-
-let school: TestServer;
+const school = schoolTestServer();
 /** Answers still to send, oldest first, for requests the test holds back. */
 let held: ServerResponse[] = [];
 
-beforeAll(async () => {
-  school = await startTestServer();
-  // Development builds point every endpoint host at the local school server named by this setting.
-  process.env.EXPO_PUBLIC_SCHOOL_SERVER = school.origin;
-  const { endpointHosts } = jest.requireActual<typeof import('@/core/config/endpointHosts')>('@/core/config/endpointHosts');
-  if (endpointHosts.api !== devHost('api', school.origin)) {
-    throw new Error('The endpoint hosts were read before the test server was up; load them later.');
-  }
-});
-afterAll(() => school.close());
 beforeEach(() => {
-  school.received.length = 0;
   held = [];
   answerCourse(null);
 });
@@ -45,53 +23,31 @@ afterEach(() => act(() => closeAllDialogs()));
 function answerCourse(courseId: number | null) {
   school.handle((_req, res) => sendJson(res, { code: 200, msg: '操作成功', data: { courseId } }));
 }
+/** Holds the profession changes back; the home tab's loads get nothing useful. */
 function holdAnswers() {
-  school.handle((_req, res) => held.push(res));
+  school.handle((req, res) => (req.url?.includes('changeProfession') ? held.push(res) : res.writeHead(404).end()));
 }
 
 const title = '请选择你的学习意向';
 const chip = (name: string) => screen.getByRole('button', { name });
 const highlighted = () => screen.getAllByRole('button', { selected: true }).map((c) => c.props.accessibilityLabel);
-const requests = () => school.received.map((r) => r.url.replace('/api-host/', ''));
-/** Presses the back key; true when the page consumed it rather than leave it to the platform. */
-function pressBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = backPress.dispatch();
-  });
-  return consumed;
-}
-
-/** Waits for the home tab; the tab view then settles its transition on a short timer, run inside act. */
+/** The profession changes sent, not the home tab's loads under the page. */
+const changes = () => receivedRequests(school, 'login/changeProfession');
+/** Waits for the home tab to be shown, the profession page gone. */
 async function showsHome() {
-  await screen.findByRole('header', { name: '首页' });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await waitFor(() => expect(screen.getByRole('tab', { name: '首页' })).toBeSelected());
+  await waitFor(() => expect(screen.queryByRole('header', { name: title })).toBeNull());
 }
 
 /**
- * Shows the app on its home tab over a store holding `stored`, then opens the profession page:
- * the first choice after the guide (`go` with the extra true), or a change pushed over home.
+ * Shows the app over a store holding `stored`, then the profession page: the first choice after
+ * the guide (`go` with the extra true), or a change pushed over home.
  */
-async function openPage(
-  mode: { firstChoice: true } | { extra?: boolean },
-  stored: Readonly<Record<string, PreferenceValue>> = {},
-) {
-  const store = await LocalStore.init(memoryPreferences(stored));
-  const registry = createRegistry([publish(publishedLocalStore, store)]);
-  const router = registry.get(routerProvider);
-  await render(
-    <RegistryScope registry={registry}>
-      <RootNavigator router={router} />
-      <OverlayHost />
-    </RegistryScope>,
-  );
-  await showsHome();
-  await act(async () => {
-    if ('firstChoice' in mode) router.go('/profession', true);
-    else router.push('/profession', mode.extra);
-  });
+async function openPage(mode: { firstChoice: true } | { extra?: boolean }, stored: Readonly<Record<string, PreferenceValue>> = {}) {
+  const app = await renderApp({ stored, at: 'firstChoice' in mode ? undefined : ['/profession', mode.extra] });
+  if ('firstChoice' in mode) await act(async () => go('/profession', true));
   await screen.findByRole('header', { name: title });
-  return { store };
+  return app;
 }
 
 const nurse = { professionId: 31, professionName: '初级护师', courseId: 89 };
@@ -141,7 +97,7 @@ describe('ProfessionPage', () => {
       fireEvent.press(chip('初级护师'));
       await act(async () => undefined);
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-      expect(school.received).toHaveLength(0);
+      expect(changes()).toHaveLength(0);
       expect(store.professionName).toBe('初级护师');
     });
 
@@ -151,7 +107,7 @@ describe('ProfessionPage', () => {
       await showsHome();
       expect(screen.queryByRole('header', { name: title })).toBeNull();
       expect([store.professionId, store.professionName, store.courseId]).toEqual([31, '主管护师', 89]);
-      expect(school.received).toHaveLength(0);
+      expect(changes()).toHaveLength(0);
     });
 
     it("keeps the page and the old highlight when the server refuses, and shows the server's message", async () => {
@@ -164,7 +120,6 @@ describe('ProfessionPage', () => {
       expect(screen.queryByText('加载中')).toBeNull();
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
       expect([store.professionId, store.professionName]).toEqual([31, '初级护师']);
-      await waitForElementToBeRemoved(() => screen.queryByText('切换失败，请稍后再试'), { timeout: toastDuration + 1000 });
     });
   });
 
@@ -184,8 +139,8 @@ describe('ProfessionPage', () => {
       expect(highlighted()).toEqual(['初级会计职称']);
       fireEvent.press(chip('初级会计职称'));
       await showsHome();
-      expect(requests()).toEqual(['login/changeProfession?professionId=1']);
-      expect(school.received[0]!.headers['ov-token']).toBe('tok-1');
+      expect(changes().map((r) => r.url)).toEqual(['/api-host/login/changeProfession?professionId=1']);
+      expect(changes()[0]!.headers['ov-token']).toBe('tok-1');
       expect([store.professionId, store.professionName, store.courseId]).toEqual([1, '初级会计职称', 2]);
       expect(screen.getByRole('tab', { name: '首页' })).toBeSelected();
     });
@@ -202,7 +157,7 @@ describe('ProfessionPage', () => {
       sendJson(held[0]!, { code: 200, msg: '操作成功', data: { courseId: 44 } });
       await showsHome();
       expect(screen.queryByText('加载中')).toBeNull();
-      expect(requests()).toEqual(['login/changeProfession?professionId=14']);
+      expect(changes().map((r) => r.url)).toEqual(['/api-host/login/changeProfession?professionId=14']);
       expect([store.professionId, store.professionName, store.courseId]).toEqual([14, '执业西药师', 44]);
     });
 
@@ -211,7 +166,7 @@ describe('ProfessionPage', () => {
       fireEvent.press(chip('主管护师'));
       expect(screen.queryByText('加载中')).toBeNull();
       await showsHome();
-      expect(school.received).toHaveLength(0);
+      expect(changes()).toHaveLength(0);
       expect([store.professionId, store.professionName, store.courseId]).toEqual([31, '主管护师', 89]);
     });
   });

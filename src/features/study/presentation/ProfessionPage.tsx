@@ -1,14 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { PageProps } from '@/core/router';
-import { ApiException } from '@/core/network';
 import { useHolderState, useProvider } from '@/core/registry';
-import { routerProvider } from '@/core/router';
+import { go, pop, type PageProps } from '@/core/router';
 import { localStoreProvider } from '@/core/storage';
 import { colors } from '@/core/theme';
-import { hideLoading, showLoading, showToast, useIsMounted } from '@/core/ui';
+import { useBlockingAction } from '@/core/ui';
 import { onBackPress } from '@/platform/backPress';
 import { TitleBar } from '@/shared/widgets';
 
@@ -42,49 +40,33 @@ function useBackKey(firstChoice: boolean, close: () => void) {
  */
 export function ProfessionPage({ extra }: PageProps<'/profession'>) {
   const firstChoice = extra === true;
-  const router = useProvider(routerProvider);
   const store = useProvider(localStoreProvider);
   const study = useProvider(studyContextProvider);
   const { professionName } = useHolderState(studyContextProvider);
   const [selectedName, setSelectedName] = useState(professionName);
-  const busy = useRef(false);
-  const isMounted = useIsMounted();
+  const { isMounted, run, request } = useBlockingAction();
   const { width } = useWindowDimensions();
 
-  const close = useCallback(() => router.pop(), [router]);
-  useBackKey(firstChoice, close);
+  useBackKey(firstChoice, pop);
 
-  const choose = async (profession: Profession) => {
-    if (busy.current) return;
-    if (profession.name === selectedName && !firstChoice) return;
-    const previousName = selectedName;
-    setSelectedName(profession.name);
-    const loading = store.isLoggedIn;
-    if (loading) showLoading();
-    busy.current = true;
-    try {
-      await study.selectProfession(profession);
-    } catch (error) {
-      if (loading) hideLoading();
-      busy.current = false;
+  const choose = (profession: Profession) =>
+    run(async () => {
+      if (profession.name === selectedName && !firstChoice) return;
+      const previousName = selectedName;
+      setSelectedName(profession.name);
+      // A guest's choice is only stored on the phone: nothing to wait for.
+      const chosen = await request(() => study.selectProfession(profession), { loading: store.isLoggedIn });
       if (!isMounted()) return;
-      setSelectedName(previousName);
-      if (!(error instanceof ApiException)) throw error;
-      showToast(error.userMessage);
-      return;
-    }
-    if (loading) hideLoading();
-    busy.current = false;
-    if (!isMounted()) return;
-    if (firstChoice) router.go('/home');
-    else close();
-  };
+      if (!chosen) setSelectedName(previousName);
+      else if (firstChoice) go('/home');
+      else pop();
+    });
 
   const margin = width * sectionMarginRatio;
   const columnGap = chipColumnGap(width - 2 * margin);
   return (
     <View style={styles.page}>
-      <TitleBar title="请选择你的学习意向" onBack={firstChoice ? undefined : close} />
+      <TitleBar title="请选择你的学习意向" hideBack={firstChoice} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {StudyCatalog.categories.map((category) => (
           <View key={category.name} style={[styles.section, { marginHorizontal: margin }]}>
@@ -97,7 +79,7 @@ export function ProfessionPage({ extra }: PageProps<'/profession'>) {
                   key={profession.name}
                   name={profession.name}
                   highlighted={profession.name === selectedName}
-                  onPress={() => choose(profession)}
+                  onPress={() => void choose(profession)}
                 />
               ))}
             </View>

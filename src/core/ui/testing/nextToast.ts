@@ -1,4 +1,4 @@
-import { getOverlayState, subscribeOverlay } from '@/core/ui/overlayStore';
+import { getOverlayState, subscribeOverlay } from '../overlayStore';
 
 /**
  * Resolves with the message of the first toast shown after this call, so that a toast of the same
