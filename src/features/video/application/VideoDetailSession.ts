@@ -89,6 +89,8 @@ export class VideoDetailSession {
   private readonly _progress: PlaybackProgress;
   private readonly _reports = new ReportQueue();
   private _address: PlayAddress | null = null;
+  /** The video the player was last handed: the one reports are about. */
+  private _reporting: VideoItem | null = null;
   private _closed = false;
 
   constructor(private readonly _deps: VideoDetailDeps) {
@@ -249,18 +251,21 @@ export class VideoDetailSession {
       if (!this._closed) ui.toast('视频地址无效');
       return;
     }
-    // The outgoing video's position goes out under its own id before the page names another.
+    // The outgoing video's position goes out under its own id before reports name another.
     this._progress.beforeSwitch();
-    this._set({ currentVideo: video, playerShown: true });
+    this._reporting = video;
     const previous = this._address;
     this._address = address;
-    await playSource(player, (video.watchDuration ?? 0) * 1000, video.hotspots ?? '', address.uri);
+    // The player gets the source before the page redraws, so the video loads meanwhile.
+    const configured = playSource(player, (video.watchDuration ?? 0) * 1000, video.hotspots ?? '', address.uri);
+    this._set({ currentVideo: video, playerShown: true });
+    await configured;
     previous?.release();
   }
 
   /** Reports a position of the video shown now, one report at a time. */
   private _report(seconds: number): void {
-    const videoId = this._state.currentVideo?.videoId;
+    const videoId = this._reporting?.videoId;
     if (videoId === null || videoId === undefined) return;
     const { api } = this._deps;
     this._reports.send(String(videoId), () => api.savePlayProgress(videoId, seconds).catch(ignoreTyped));
