@@ -29,8 +29,8 @@ interface TileProps {
 function Tile({ picture, label, width, height, onPress }: TileProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.tile, { width, height }]}>
-      {/* The artwork's title is at its top: a tile that crops it keeps the top. */}
-      <Image source={picture} style={styles.picture} contentFit="cover" contentPosition="top" />
+      {/* The artwork's title is at its top, so a cropped tile keeps the top; the tile names it, the picture is decoration. */}
+      <Image source={picture} style={styles.picture} contentFit="cover" contentPosition="top" accessibilityLabel="" />
     </Pressable>
   );
 }
