@@ -1,4 +1,4 @@
-export { DownloadCenterController, downloadCenterProvider } from './application/DownloadCenterController';
+export { DownloadCenterController, downloadCenterProvider, NotEnoughSpaceError } from './application/DownloadCenterController';
 export { SystemVideoDownloader, videoDownloaderProvider } from './data/SystemVideoDownloader';
 export { downloadFileName, videoIdFromFileName } from './domain/downloadFileName';
 export type { VideoDownloader } from './domain/VideoDownloader';

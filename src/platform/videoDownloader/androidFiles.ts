@@ -5,8 +5,8 @@ import * as FileSystem from 'expo-file-system';
  * stub, which has none of them; this module only runs on Android.
  */
 interface NativeFileSystem {
-  readonly Paths: { readonly document: { readonly uri: string } };
-  readonly File: new (uri: string) => { readonly exists: boolean; delete(): void };
+  readonly Paths: { readonly document: { readonly uri: string }; readonly availableDiskSpace: number };
+  readonly File: new (uri: string) => { readonly exists: boolean; readonly size: number | null; delete(): void };
   readonly Directory: new (uri: string) => {
     readonly exists: boolean;
     delete(): void;
@@ -39,4 +39,19 @@ export function fileExists(uri: string): boolean {
 export function deleteFile(uri: string): void {
   const file = new File(uri);
   if (file.exists) file.delete();
+}
+
+/** The file's size in bytes, or null when there is none. */
+export function fileSize(uri: string): number | null {
+  const file = new File(uri);
+  return file.exists ? file.size : null;
+}
+
+/** The bytes left on the device's internal storage, or null when it cannot be read. */
+export function availableBytes(): number | null {
+  try {
+    return Paths.availableDiskSpace;
+  } catch {
+    return null;
+  }
 }

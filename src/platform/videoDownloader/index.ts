@@ -12,6 +12,7 @@ import { EventSource } from '@/lib/events';
 import * as files from './androidFiles';
 import { isEncodedAnswer, isMessageAnswer, rangeValidatorOf, type HeaderReader } from './answerHeaders';
 import { isPlainFileName, isSingleEntryName } from './fileNames';
+import { remoteSize } from './remoteSize';
 import { newTaskId } from './taskIds';
 import { isUnfinished, serviceTaskOf, TaskTable, type TableStorage, type TaskPlaces, type TaskRecord } from './TaskTable';
 import {
@@ -19,6 +20,7 @@ import {
   type DownloadCallback,
   type DownloadRequest,
   type DownloadServiceTask,
+  type DownloadSpace,
   type NotificationPermission,
   type PlayableAddress,
   type VideoDownloadService,
@@ -29,6 +31,7 @@ export { downloadStatusNumbers } from './types';
 export type {
   DownloadCallback,
   DownloadServiceTask,
+  DownloadSpace,
   NotificationPermission,
   PlayableAddress,
   VideoDownloadService,
@@ -350,4 +353,11 @@ export const downloadNotificationPermission: NotificationPermission = {
     const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     return result === PermissionsAndroid.RESULTS.GRANTED;
   },
+};
+
+/** Android: file sizes and the free space of the app's storage through expo-file-system. */
+export const downloadSpace: DownloadSpace = {
+  fileSize: async (path) => files.fileSize(path),
+  freeBytes: async () => files.availableBytes(),
+  remoteSize,
 };

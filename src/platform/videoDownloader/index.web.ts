@@ -3,6 +3,7 @@ import { EventSource } from '@/lib/events';
 import { downloadWorkerSource, type WorkerCommand, type WorkerReport, type WorkerSettings } from './downloadWorker';
 import { isPlainFileName, isSingleEntryName } from './fileNames';
 import { directoryAt, isMissingEntry, opfsPathSegments, opfsScheme, type OpfsDirectoryHandle } from './opfs';
+import { remoteSize } from './remoteSize';
 import { newTaskId } from './taskIds';
 import { isUnfinished, serviceTaskOf, TaskTable, type TableStorage, type TaskPlaces, type TaskRecord } from './TaskTable';
 import {
@@ -10,6 +11,7 @@ import {
   type DownloadCallback,
   type DownloadRequest,
   type DownloadServiceTask,
+  type DownloadSpace,
   type NotificationPermission,
   type PlayableAddress,
   type VideoDownloadService,
@@ -20,6 +22,7 @@ export { downloadStatusNumbers } from './types';
 export type {
   DownloadCallback,
   DownloadServiceTask,
+  DownloadSpace,
   NotificationPermission,
   PlayableAddress,
   VideoDownloadService,
@@ -338,4 +341,27 @@ export const videoDownloadService: VideoDownloadService = createVideoDownloadSer
 export const downloadNotificationPermission: NotificationPermission = {
   isGranted: async () => true,
   request: async () => true,
+};
+
+/** Browser: sizes from the origin private file system, the room left from the storage estimate. */
+export const downloadSpace: DownloadSpace = {
+  async fileSize(path) {
+    try {
+      const names = opfsPathSegments(path);
+      if (names.length === 0) return null;
+      const folder = await directoryAt(await navigator.storage.getDirectory(), names.slice(0, -1), false);
+      return (await (await folder.getFileHandle(names[names.length - 1]!)).getFile()).size;
+    } catch {
+      return null;
+    }
+  },
+  async freeBytes() {
+    try {
+      const { quota, usage } = await navigator.storage.estimate();
+      return quota === undefined ? null : Math.max(0, quota - (usage ?? 0));
+    } catch {
+      return null;
+    }
+  },
+  remoteSize,
 };

@@ -86,3 +86,13 @@ export interface NotificationPermission {
   /** Asks the user; resolves whether it is granted now. */
   request(): Promise<boolean>;
 }
+
+/** The room downloads take and have. */
+export interface DownloadSpace {
+  /** The size in bytes of the file at `path`, or null when there is none. */
+  fileSize(path: string): Promise<number | null>;
+  /** The bytes the device has left for the app's files, or null when the platform does not say. */
+  freeBytes(): Promise<number | null>;
+  /** The length of the file at `url` as its server gives it (HEAD), or null when it does not. */
+  remoteSize(url: string): Promise<number | null>;
+}

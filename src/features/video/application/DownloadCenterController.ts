@@ -1,13 +1,33 @@
 import { provider, StateHolder, type Registry } from '@/core/registry';
 import { localStoreProvider, type LocalStore } from '@/core/storage';
 import { networkWatch, type NetworkWatch } from '@/platform/network';
-import { downloadNotificationPermission, type NotificationPermission } from '@/platform/videoDownloader';
+import {
+  downloadNotificationPermission,
+  downloadSpace,
+  type DownloadSpace,
+  type NotificationPermission,
+} from '@/platform/videoDownloader';
 
 import { videoDownloaderProvider } from '../data/SystemVideoDownloader';
 import { forgetDownload, rememberDownload, rememberedTitles, withTaskId } from '../domain/rememberedDownloads';
 import type { VideoDownloader } from '../domain/VideoDownloader';
 import type { VideoDownloadEvent, VideoDownloadTask } from '../domain/VideoDownloadTask';
 import { unmeteredNetwork, WifiRule } from './WifiRule';
+
+/** A download refused before it started: the file would not fit in the room the device has left. */
+export class NotEnoughSpaceError extends Error {
+  constructor() {
+    super('手机存储空间不足');
+    this.name = 'NotEnoughSpaceError';
+  }
+}
+
+/** Room that is never known: nothing is refused for want of it. */
+const unknownSpace: DownloadSpace = {
+  fileSize: async () => null,
+  freeBytes: async () => null,
+  remoteSize: async () => null,
+};
 
 /**
  * The offline downloads: the service's tasks with the titles the app remembers for them. The
@@ -26,6 +46,7 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
     private readonly _store: LocalStore,
     private readonly _permission: NotificationPermission,
     network: NetworkWatch,
+    private readonly _space: DownloadSpace,
   ) {
     super(registry, []);
     this._stopListening = _downloader.events.listen((event) => this._onEvent(event));
@@ -39,8 +60,9 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
     store: LocalStore,
     permission: NotificationPermission,
     network: NetworkWatch = unmeteredNetwork,
+    space: DownloadSpace = unknownSpace,
   ): DownloadCenterController {
-    const controller = new DownloadCenterController(registry, downloader, store, permission, network);
+    const controller = new DownloadCenterController(registry, downloader, store, permission, network, space);
     controller._refreshInBackground();
     return controller;
   }
@@ -53,12 +75,14 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
   /**
    * Starts a download and remembers its title; the task id, or null when the service refused it.
    * A second enqueue of a video whose first one is still under way is refused (null) without
-   * reaching the service, so two quick taps start one download.
+   * reaching the service, so two quick taps start one download. A file its server says is larger
+   * than the room left is refused before it starts (`NotEnoughSpaceError`).
    */
   async enqueue(title: string, url: string, videoId: string): Promise<string | null> {
     if (this._enqueuing.has(videoId)) return null;
     this._enqueuing.add(videoId);
     try {
+      await this._ensureRoomFor(url);
       await this._ensureNotificationPermission();
       const taskId = await this._downloader.enqueue(url, videoId);
       if (taskId === null) return null;
@@ -120,6 +144,13 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
     this.setState([...this.state]);
   }
 
+  /** The bytes the downloads' files take, and the bytes the device has left (null when unknown). */
+  async spaceInUse(): Promise<{ readonly used: number; readonly free: number | null }> {
+    let used = 0;
+    for (const task of await this._downloader.loadTasks()) used += (await this._space.fileSize(task.filePath)) ?? 0;
+    return { used, free: await this._space.freeBytes() };
+  }
+
   /** Whether the download of `videoId` is held back until the connection is not metered. */
   isWaitingForWifi(videoId: string): boolean {
     return this._wifi.isWaiting(videoId);
@@ -162,6 +193,11 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
   private _withTitles(tasks: readonly VideoDownloadTask[]): VideoDownloadTask[] {
     const titles = rememberedTitles(this._store.downloadedVideos);
     return tasks.map((t) => t.withTitle(titles.get(t.videoId) ?? t.videoId));
+  }
+
+  private async _ensureRoomFor(url: string): Promise<void> {
+    const [size, free] = await Promise.all([this._space.remoteSize(url), this._space.freeBytes()]);
+    if (size !== null && free !== null && size > free) throw new NotEnoughSpaceError();
   }
 
   /** Asks for the notification permission when it is missing; the download goes on whatever the answer. */
@@ -239,5 +275,6 @@ export const downloadCenterProvider = provider((get, registry) =>
     get(localStoreProvider),
     downloadNotificationPermission,
     networkWatch,
+    downloadSpace,
   ),
 );

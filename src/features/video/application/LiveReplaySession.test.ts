@@ -3,6 +3,7 @@ import { createRegistry, publish } from '@/core/registry';
 import { LocalStore, publishedLocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 import { makeFakePlayer } from '@/platform/player/testing/fakePlayer';
+import type { DownloadSpace } from '@/platform/videoDownloader';
 
 import { VideoItem } from '../domain/VideoItem';
 import { FakeVideoDownloader } from '../testing/FakeVideoDownloader';
@@ -13,12 +14,17 @@ import { LiveReplaySession, type LiveReplayDeps } from './LiveReplaySession';
 const replay = (fields: Partial<ConstructorParameters<typeof VideoItem>[0]> = {}) =>
   new VideoItem({ name: '第一章', hotspots: '回放77', urlSd: 'http://school.test/v/replay-77.mp4', watchDuration: 600, ...fields });
 
-async function setUp({ answer = replay(), downloaded = false }: { answer?: VideoItem | Error; downloaded?: boolean } = {}) {
+async function setUp({
+  answer = replay(),
+  downloaded = false,
+  space,
+}: { answer?: VideoItem | Error; downloaded?: boolean; space?: DownloadSpace } = {}) {
   const store = await LocalStore.init(memoryPreferences());
   const downloader = new FakeVideoDownloader(downloaded ? [makeTask({ taskId: 'd1', videoId: 'live77', status: 'complete' })] : []);
   if (downloaded) downloader.files.add('/docs/video/live77.mp4');
   const registry = createRegistry([publish(publishedLocalStore, store)]);
-  const downloads = DownloadCenterController.build(registry, downloader, store, { isGranted: async () => true, request: async () => true });
+  const grant = { isGranted: async () => true, request: async () => true };
+  const downloads = DownloadCenterController.build(registry, downloader, store, grant, undefined, space);
   await downloads.refresh();
   const { player, engine } = makeFakePlayer();
   const api: LiveReplayDeps['api'] & { saveReplayProgress: jest.Mock } = {
@@ -40,7 +46,7 @@ async function setUp({ answer = replay(), downloaded = false }: { answer?: Video
     ui,
     openDownloadedFile: async (path) => ({ uri: `blob:${path}`, release: jest.fn() }),
   });
-  return { session, api, ui, toasts, player, engine, downloader, store };
+  return { session, api, ui, toasts, player, engine, downloader, downloads, store };
 }
 
 describe('LiveReplaySession', () => {
@@ -107,6 +113,13 @@ describe('LiveReplaySession', () => {
     await session.load();
     await session.download();
     expect(toasts).toEqual(['下载失败，请稍后再试']);
+  });
+
+  it('refuses a download that does not fit in the room left before it starts', async () => {
+    const { session, toasts, downloads, downloader } = await setUp({ space: { fileSize: async () => null, freeBytes: async () => 1000, remoteSize: async () => 5000 } });
+    await session.load();
+    await session.download();
+    expect([toasts, downloader.tasks, downloads.isEnqueuing('live77')]).toEqual([['手机存储空间不足'], [], false]);
   });
 
   it('does not play once the page closed during the request', async () => {

@@ -5,7 +5,7 @@ import type { PlayerController } from '@/platform/player';
 
 import type { VideoApi } from '../data/VideoApi';
 import type { VideoItem } from '../domain/VideoItem';
-import type { DownloadCenterController } from './DownloadCenterController';
+import { NotEnoughSpaceError, type DownloadCenterController } from './DownloadCenterController';
 import { PlaybackProgress } from './PlaybackProgress';
 import { choosePlayAddress, type OpenDownloadedFile, type PlayAddress } from './playAddress';
 import { playSource } from './playSource';
@@ -115,7 +115,11 @@ export class LiveReplaySession {
     let taskId: string | null;
     try {
       taskId = await downloads.enqueue(replay?.hotspots || title, url, key);
-    } catch {
+    } catch (e) {
+      if (e instanceof NotEnoughSpaceError) {
+        if (!this._closed) ui.toast(e.message);
+        return;
+      }
       // Storage or the download service failed: the same answer as a refused download.
       taskId = null;
     }
