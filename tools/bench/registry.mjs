@@ -5,4 +5,5 @@ export const benchmarks = [
   { name: 'start-bytes', load: () => import('./start-bytes.mjs') },
   { name: 'download', load: () => import('./download.mjs') },
   { name: 'bridge', load: () => import('./bridge.mjs') },
+  { name: 'video', load: () => import('./video.mjs') },
 ];
