@@ -36,8 +36,8 @@ export interface PagedListProps {
   readonly onContentSizeChange: (width: number, height: number) => void;
 }
 
-/** A paged list's rows and state, and what drives it. */
-export interface PagedList<T> {
+/** What a paged list shows. */
+interface ListState<T> {
   /** Every row loaded since the last refresh, pages appended in order. */
   readonly items: readonly T[];
   /** How many pages are loaded; 0 before the first answer. */
@@ -50,6 +50,10 @@ export interface PagedList<T> {
   readonly refreshing: boolean;
   /** The failure of the last request; null after a success. */
   readonly error: unknown;
+}
+
+/** A paged list's rows and state, and what drives it. */
+export interface PagedList<T> extends ListState<T> {
   /** Empties the list and loads page 1 again; resolves when that page has settled. */
   readonly refresh: () => Promise<void>;
   /** Loads the next page unless one is loading or everything is loaded. */
@@ -57,15 +61,6 @@ export interface PagedList<T> {
   /** Replaces the rows, e.g. with a copy of one row the user changed. */
   readonly updateItems: (update: (items: readonly T[]) => readonly T[]) => void;
   readonly listProps: PagedListProps;
-}
-
-interface ListState<T> {
-  readonly items: readonly T[];
-  readonly page: number;
-  readonly hasMore: boolean;
-  readonly loading: boolean;
-  readonly refreshing: boolean;
-  readonly error: unknown;
 }
 
 const initialState: ListState<never> = {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { WheelGesture } from '@/lib/wheelGesture';
+
 import type { PagerInput, PagerPlatform } from './types';
 
 /** Units of wheel that turn a page: one notch of a mouse wheel turns one. */
@@ -41,22 +43,11 @@ function usePagerInput(frame: RefObject<View | null>, input: PagerInput): void {
       if (e.target !== element) element.focus({ preventScroll: true });
     };
 
-    let wheelTotal = 0;
-    let wheelSpent = false;
-    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+    const wheel = new WheelGesture(wheelDistance, wheelGestureGap);
     const onWheel = (e: WheelEvent) => {
-      clearTimeout(wheelTimer);
-      wheelTimer = setTimeout(() => {
-        wheelTotal = 0;
-        wheelSpent = false;
-      }, wheelGestureGap);
       const sideways = Math.abs(e.deltaX) >= Math.abs(e.deltaY);
-      const delta = sideways ? e.deltaX : latest.current.verticalWheel ? e.deltaY : 0;
-      if (wheelSpent || delta === 0) return;
-      wheelTotal += delta;
-      if (Math.abs(wheelTotal) < wheelDistance) return;
-      wheelSpent = true;
-      latest.current.step(wheelTotal > 0 ? 1 : -1);
+      const direction = wheel.feed(sideways ? e.deltaX : latest.current.verticalWheel ? e.deltaY : 0);
+      if (direction !== 0) latest.current.step(direction);
     };
 
     let pressedAt = { x: 0, y: 0 };
@@ -74,7 +65,7 @@ function usePagerInput(frame: RefObject<View | null>, input: PagerInput): void {
     element.addEventListener('mousedown', onMouseDown, { capture: true });
     element.addEventListener('click', onClick, { capture: true });
     return () => {
-      clearTimeout(wheelTimer);
+      wheel.dispose();
       element.removeEventListener('keydown', onKeyDown);
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('mousedown', onMouseDown, { capture: true });

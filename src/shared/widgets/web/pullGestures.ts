@@ -1,3 +1,5 @@
+import { WheelGesture } from '@/lib/wheelGesture';
+
 /** What a pull on the frame reports. */
 export interface PullHandlers {
   /** Whether a pull may begin now (enabled, no refresh running). */
@@ -116,25 +118,12 @@ export function watchPullGestures(frame: HTMLElement, handlers: PullHandlers): (
 
   // One wheel gesture refreshes at most once, and only if it began with the list at its top: a
   // fling up that reaches the top on its way is no pull.
-  let wheelTotal = 0;
-  let wheelSpent = false;
-  let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+  const wheel = new WheelGesture(wheelDistance, wheelGestureGap);
   const onWheel = (e: WheelEvent) => {
-    clearTimeout(wheelTimer);
-    wheelTimer = setTimeout(() => {
-      wheelTotal = 0;
-      wheelSpent = false;
-    }, wheelGestureGap);
-    if (wheelSpent || Math.abs(e.deltaX) > Math.abs(e.deltaY)) return;
+    if (Math.abs(e.deltaX) > Math.abs(e.deltaY)) return void wheel.feed(0);
     const up = -wheelUnits(e, frame);
-    if (up <= 0 || !atTop(e.target, frame) || !handlers.canPull()) {
-      wheelSpent = up !== 0;
-      return;
-    }
-    wheelTotal += up;
-    if (wheelTotal < wheelDistance) return;
-    wheelSpent = true;
-    handlers.onRefresh();
+    if (up < 0 || !atTop(e.target, frame) || !handlers.canPull()) return wheel.spend();
+    if (wheel.feed(up) !== 0) handlers.onRefresh();
   };
 
   frame.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -144,7 +133,7 @@ export function watchPullGestures(frame: HTMLElement, handlers: PullHandlers): (
   frame.addEventListener('mousedown', onMouseDown);
   frame.addEventListener('wheel', onWheel, { passive: true });
   return () => {
-    clearTimeout(wheelTimer);
+    wheel.dispose();
     frame.removeEventListener('touchstart', onTouchStart);
     frame.removeEventListener('touchmove', onTouchMove);
     frame.removeEventListener('touchend', onTouchEnd);
