@@ -4,13 +4,6 @@ import type { TabPath } from '@/core/router';
 import { HomePage } from '@/features/home';
 import type { ShellBranch } from '@/features/shell';
 
-import { PlaceholderPage } from './PlaceholderPage';
-
-const tabPage = (title: string) =>
-  function TabPage() {
-    return <PlaceholderPage title={title} />;
-  };
-
 /** A tab page that loads with its tab's first visit, in a chunk of its own. */
 const lazyTab = (load: () => Promise<{ default: ComponentType }>) => {
   const Page = lazy(load);
@@ -30,6 +23,6 @@ export const tabBranches: readonly ShellBranch[] = (
     ['/tiku', lazyTab(() => import('@/features/tiku/presentation/TikuPage'))],
     ['/service', lazyTab(() => import('@/features/service/presentation/ServicePage'))],
     ['/video', lazyTab(() => import('@/features/video/presentation/VideoPage'))],
-    ['/my', tabPage('我的')],
+    ['/my', lazyTab(() => import('@/features/my/presentation/MyPage'))],
   ] as const satisfies readonly (readonly [TabPath, ShellBranch['page']])[]
 ).map(([path, page]) => ({ path, page }));

@@ -58,6 +58,14 @@ export class ApiBase {
     return this.send({ method: 'get', url: path, params: query });
   }
 
+  /**
+   * GET whose query holds a secret: sent so that no cache keeps or answers it (the fetch
+   * transport's `no-store`, which the signed-in requests use); the payload as it is.
+   */
+  protected getUncached(path: string, { query }: { query?: FieldMap } = {}): Promise<unknown> {
+    return this.send({ method: 'get', url: path, params: query, fetchOptions: { cache: 'no-store' } });
+  }
+
   /** POST of `body` as JSON (`{}` when none); the payload as an object. */
   protected async postMap(path: string, body: JsonBody = {}): Promise<JsonObject> {
     return ApiBase.asMap(await this.send({ method: 'post', url: path, data: body }));

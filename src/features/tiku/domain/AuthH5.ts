@@ -35,7 +35,8 @@ export function authH5(hosts: EndpointHosts = endpointHosts) {
     myCollection: (courseId: number) => address(hosts.tiku, '/mycollect/list', [['courseId', courseId]]),
     /** A live room: open classes carry a text id, lives an integer one. */
     liveRoom: (liveDetailId: string | number) => address(hosts.tiku, '/free/live', [['liveDetailId', liveDetailId]]),
-    courseAgreement: (userId: number) => address(hosts.tiku, '/notice/relearn', [['userId', userId]]),
+    /** The course agreement; the empty text stands for a user id not stored. */
+    courseAgreement: (userId: number | '') => address(hosts.tiku, '/notice/relearn', [['userId', userId]]),
     knowDetail: (chapterNo: QueryValue, courseId: number) =>
       address(hosts.mobileSite, '/know/detail', [
         ['courseId', courseId],

@@ -1,0 +1,3 @@
+// The my tab and the account pages.
+export { MyPage } from './presentation/MyPage';
+export { UserApi, userApiProvider } from './data/UserApi';
