@@ -1,15 +1,9 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Modal, StatusBar, StyleSheet, View } from 'react-native';
 
-/** The frame a player's layers sit in: its page area, or the whole screen. */
-export interface PlayerFrameProps {
-  readonly fullScreen: boolean;
-  /** The system asked to leave full screen (the back key). */
-  readonly onExitRequest: () => void;
-  readonly children: ReactNode;
-}
+import type { PlayerFrameProps } from './frameTypes';
 
 const ignore = () => undefined;
 

@@ -1,14 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-/** The frame a player's layers sit in: its page area, or the whole screen. */
-export interface PlayerFrameProps {
-  readonly fullScreen: boolean;
-  /** The browser left full screen by itself (Escape, its own control). */
-  readonly onExitRequest: () => void;
-  readonly children: ReactNode;
-}
+import type { PlayerFrameProps } from './frameTypes';
 
 const ignore = () => undefined;
 

@@ -28,3 +28,13 @@ export interface PlayerEngine {
   setVolume(volume: number): void;
   release(): void;
 }
+
+/** A listener that hears nothing: an engine's listener before the player sets one and once it is released. */
+export const silentListener: EngineListener = {
+  onReady: () => undefined,
+  onFailure: () => undefined,
+  onPlaying: () => undefined,
+  onEnded: () => undefined,
+  onTime: () => undefined,
+  onFirstFrame: () => undefined,
+};

@@ -1,22 +1,13 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import type { ComponentProps, ComponentType } from 'react';
 
-import type { EngineListener, PlayerEngine } from './engineTypes';
+import { silentListener, type EngineListener, type PlayerEngine } from './engineTypes';
 import type { PlayerSurfaceProps } from './types';
 
 /** How often the position is reported while playing, in seconds. */
 const timeUpdateInterval = 0.25;
 /** A stop this close to the end is the end, reported as completion rather than a pause. */
 const endTolerance = 0.3;
-
-const silent: EngineListener = {
-  onReady: () => undefined,
-  onFailure: () => undefined,
-  onPlaying: () => undefined,
-  onEnded: () => undefined,
-  onTime: () => undefined,
-  onFirstFrame: () => undefined,
-};
 
 /**
  * Android: an expo-video player drawn without its native controls on a texture view, so the app's
@@ -25,7 +16,7 @@ const silent: EngineListener = {
 export class ExpoVideoEngine implements PlayerEngine {
   readonly Surface: ComponentType<PlayerSurfaceProps>;
   private readonly _player: VideoPlayer;
-  private _listener: EngineListener = silent;
+  private _listener: EngineListener = silentListener;
   private _start = 0;
   private _loading = false;
 
@@ -93,7 +84,7 @@ export class ExpoVideoEngine implements PlayerEngine {
   }
 
   release(): void {
-    this._listener = silent;
+    this._listener = silentListener;
     this._player.release();
   }
 

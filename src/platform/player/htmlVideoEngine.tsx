@@ -1,17 +1,8 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { EngineListener, PlayerEngine } from './engineTypes';
+import { silentListener, type EngineListener, type PlayerEngine } from './engineTypes';
 import type { PlayerSurfaceProps } from './types';
-
-const silent: EngineListener = {
-  onReady: () => undefined,
-  onFailure: () => undefined,
-  onPlaying: () => undefined,
-  onEnded: () => undefined,
-  onTime: () => undefined,
-  onFirstFrame: () => undefined,
-};
 
 /** The media element's events this engine listens to. */
 type MediaEvent = 'canplay' | 'error' | 'play' | 'pause' | 'ended' | 'timeupdate' | 'loadeddata' | 'durationchange';
@@ -25,7 +16,7 @@ type MediaEvent = 'canplay' | 'error' | 'play' | 'pause' | 'ended' | 'timeupdate
 export class HtmlVideoEngine implements PlayerEngine {
   readonly Surface: ComponentType<PlayerSurfaceProps>;
   private readonly _video: HTMLVideoElement;
-  private _listener: EngineListener = silent;
+  private _listener: EngineListener = silentListener;
   private _awaitingFirstFrame = false;
   private readonly _handlers: Readonly<Record<MediaEvent, () => void>>;
 
@@ -107,7 +98,7 @@ export class HtmlVideoEngine implements PlayerEngine {
   }
 
   release(): void {
-    this._listener = silent;
+    this._listener = silentListener;
     const video = this._video;
     for (const [name, handler] of Object.entries(this._handlers)) video.removeEventListener(name, handler);
     video.pause();
