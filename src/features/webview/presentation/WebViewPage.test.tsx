@@ -4,19 +4,12 @@ import { Linking } from 'react-native';
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { webViewRequest } from '@/core/router';
 import { closeAllDialogs } from '@/core/ui';
-import * as backPress from '@/platform/backPress';
-import type { BackPressStack } from '@/platform/backPress/backPressStack';
+import { pressBack } from '@/platform/backPress/testing/backKey';
 
 import { openWebView } from '../openWebView';
 
 import { hostedDocument, type HostedDocument } from './testing/hostedDocument';
 import { nativeWebView, renderWebViewPage, statusBarHeight } from './testing/renderWebViewPage';
-
-jest.mock('@/platform/backPress', () => {
-  const stack = jest.requireActual('@/platform/backPress/backPressStack').createBackPressStack();
-  return { onBackPress: stack.onBackPress, stack };
-});
-const backPressStack = (backPress as unknown as { stack: BackPressStack }).stack;
 
 const trusted = `${endpointHosts.h5}/app/html/consult.html`;
 const trustedOther = `${endpointHosts.tiku}/questionApp/question/list?sectionId=3`;
@@ -363,7 +356,7 @@ describe('WebViewPage: what a document leaves behind', () => {
   });
 
   it.each([
-    ['the back key', () => act(() => void backPressStack.dispatch())],
+    ['the back key', () => void pressBack()],
     ['the title bar back button', () => fireEvent.press(screen.getByRole('button', { name: '返回' }))],
   ])('lets %s leave the page while the indicator shows, and takes the indicator with it', async (_case, back) => {
     const { stack } = await spinningDocument();
@@ -427,12 +420,12 @@ describe('WebViewPage: back', () => {
     const { goBack } = view.commands();
     view.started(trustedOther, { canGoBack: true });
 
-    act(() => void backPressStack.dispatch());
+    pressBack();
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['Shell', '/webview']);
 
     view.started(trusted, { canGoBack: false });
-    act(() => void backPressStack.dispatch());
+    pressBack();
     await waitFor(() => expect(stack()).toEqual(['Shell']));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
@@ -456,7 +449,7 @@ describe('WebViewPage: back', () => {
     await act(async () => router.push('/todo', '别的页面'));
     await screen.findByRole('header', { name: '别的页面' });
 
-    act(() => void backPressStack.dispatch());
+    pressBack();
     expect(below.commands().goBack).not.toHaveBeenCalled();
     expect(stack()).toEqual(['Shell', '/webview', '/todo']);
   });

@@ -1,52 +1,23 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createRegistry, publish, RegistryScope } from '@/core/registry';
-import { routerProvider } from '@/core/router';
-import { LocalStore, publishedLocalStore } from '@/core/storage';
-import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
-import { OverlayHost } from '@/core/ui';
-import type { PreferenceValue } from '@/platform/preferences/types';
-
-import { RootNavigator } from '../../../../app/RootNavigator';
+import { renderApp } from '@/app/testing/renderApp';
 import type { WebViewRequest } from '@/core/router';
+import type { PreferenceValue } from '@/platform/preferences/types';
 
 /** The status bar's height in these tests. */
 export const statusBarHeight = 24;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: statusBarHeight, bottom: 0, left: 0, right: 0 },
-};
-
 /**
- * Renders the app's navigator over a store holding `stored` (an install launched before), then
- * opens `request` in the web view page on top of the home tab.
+ * Starts the app over a store holding `stored`, then opens `request` in the web view page on top
+ * of the home tab, under a status bar `statusBarHeight` high.
  */
 export async function renderWebViewPage(request: WebViewRequest, stored: Readonly<Record<string, PreferenceValue>> = {}) {
-  const store = await LocalStore.init(memoryPreferences({ firstLaunch: false, ...stored }));
-  const registry = createRegistry([publish(publishedLocalStore, store)]);
-  const router = registry.get(routerProvider);
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RegistryScope registry={registry}>
-        <RootNavigator router={router} />
-        <OverlayHost />
-      </RegistryScope>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(router.currentPath()).not.toBeNull());
-  // The tab view settles its first screen 32 ms after showing it; let that happen inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  await act(async () => router.push('/webview', request));
+  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: statusBarHeight, bottom: 0, left: 0, right: 0 });
+  const app = await renderApp({ stored, at: ['/webview', request] });
   await screen.findByTestId('webview');
-  return {
-    store,
-    router,
-    /** Names of the root stack's routes, bottom first. */
-    stack: () => router.container.getRootState()?.routes.map((r) => r.name) ?? [],
-  };
+  return app;
 }
 
 interface Commands {
