@@ -31,7 +31,7 @@ function optionRows(question: QaQuestion): OptionRowProps[] {
 
 function OptionRow({ letter, text, correct }: OptionRowProps) {
   return (
-    <View style={styles.option} accessible accessibilityLabel={`${letter ? `${letter} ` : ''}${text}${correct ? '，正确答案' : ''}`}>
+    <View style={styles.option} testID="option-row" accessible accessibilityLabel={`${letter ? `${letter} ` : ''}${text}${correct ? '，正确答案' : ''}`}>
       <View style={[styles.circle, correct && styles.circleCorrect]}>
         <Text style={styles.letter}>{letter ?? ''}</Text>
       </View>

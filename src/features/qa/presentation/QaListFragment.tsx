@@ -79,6 +79,7 @@ export function QaListFragment({ mine }: { readonly mine: boolean }) {
   return (
     <PullToRefresh onRefresh={list.refresh}>
       <FlatList
+        testID="qa-list"
         data={list.items}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -17,7 +17,7 @@ export function QaTabBar({ index, onSelect }: { readonly index: number; readonly
         const selected = i === index;
         const color = selected ? qaColors.accentText : colors.text;
         return (
-          <Pressable key={title} style={styles.item} onPress={() => onSelect(i)} accessibilityRole="tab" accessibilityState={{ selected }}>
+          <Pressable key={title} style={styles.item} onPress={() => onSelect(i)} accessibilityRole="tab" aria-selected={selected}>
             <View style={styles.label}>
               {i === 0 ? <GridIcon color={color} size={14} /> : <OutlineIcon name="person" color={color} size={16} />}
               <Text style={[styles.text, { color }]}>{title}</Text>

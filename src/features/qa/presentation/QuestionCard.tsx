@@ -32,7 +32,14 @@ export const QuestionCard = memo(function QuestionCard({ item, first, divided, m
   const open = () => onOpen(item);
   return (
     // The whole card takes taps; the question text is the control screen readers and keys reach.
-    <Pressable onPress={open} disabled={!canOpen} accessible={false} focusable={false} style={[styles.card, first && styles.first, divided && styles.divided]}>
+    <Pressable
+      onPress={open}
+      disabled={!canOpen}
+      accessible={false}
+      focusable={false}
+      testID={item.feedbackId ? `qa-card-${item.feedbackId}` : undefined}
+      style={[styles.card, first && styles.first, divided && styles.divided]}
+    >
       <View style={styles.top}>
         <QaIcon name="bulb" size={18} />
         <View style={styles.body}>

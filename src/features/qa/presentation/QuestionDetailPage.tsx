@@ -22,7 +22,8 @@ export function QuestionDetailPage({ extra: feedbackId }: PageProps<'/qa/detail'
       {request.status === 'running' ? (
         <ActivityIndicator style={styles.spinner} color={colors.textSecondary} accessibilityLabel="正在加载" />
       ) : request.status === 'done' ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        // Focusable, so a keyboard can scroll it: the cards hold no control of their own.
+        <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
           <DetailBody detail={request.value} />
         </ScrollView>
       ) : null}

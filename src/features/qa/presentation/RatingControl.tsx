@@ -12,7 +12,7 @@ import { qaColors } from './qaTheme';
 export function RatingControl({ item, onRate }: { readonly item: QaItem; readonly onRate: () => void }) {
   const rated = (item.isScore ?? 0) !== 0;
   const label = rated ? (
-    <View style={styles.row} accessible accessibilityLabel={`已评价 ${item.score ?? 0} 星`}>
+    <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={`已评价 ${item.score ?? 0} 星`}>
       {Array.from({ length: Math.max(0, Math.min(item.score ?? 0, 5)) }, (_, i) => (
         <QaIcon key={i} name="star" size={14} />
       ))}

@@ -37,7 +37,7 @@ function ScoreDialog({ onConfirm, onCancel }: { onConfirm: (score: number) => vo
             onPress={() => setScore(n)}
             accessibilityRole="radio"
             accessibilityLabel={`${n} 星`}
-            accessibilityState={{ checked: n === score }}
+            aria-checked={n === score}
             hitSlop={6}
             style={styles.star}
           >
