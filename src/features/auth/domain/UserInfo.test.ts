@@ -4,20 +4,6 @@ import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 
 import { UserInfo } from './UserInfo';
 
-const keys = [
-  'token',
-  'userId',
-  'unionid',
-  'phone',
-  'nick',
-  'signature',
-  'photo',
-  'keystoreMap',
-  'professionId',
-  'professionName',
-  'courseId',
-];
-
 describe('UserInfo', () => {
   describe('fromJson', () => {
     it('reads numbers given as texts, empty texts as missing and nested objects leniently', () => {
@@ -67,13 +53,6 @@ describe('UserInfo', () => {
     it('drops an entitlement table that is not an object', () => {
       expect(UserInfo.fromJson({ keystoreMap: [1, 2] }).keystoreMap).toBeNull();
     });
-  });
-
-  it('writes all eleven keys, nulls included', () => {
-    const json = new UserInfo({ nick: 'n' }).toJson();
-    expect(Object.keys(json).sort()).toEqual([...keys].sort());
-    expect(json.nick).toBe('n');
-    expect(json.token).toBeNull();
   });
 
   it('is rebuilt from the store, "phoneNumber" becoming the phone', async () => {

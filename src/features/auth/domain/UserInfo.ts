@@ -2,34 +2,48 @@ import { MalformedResponseException } from '@/core/network/errors';
 import { asNullableInt, asNullableMap, asNullableString } from '@/core/network/jsonCoercion';
 import type { JsonObject, LocalStore } from '@/core/storage';
 
-/** The fields of a `UserInfo`, each null when unknown. */
-export interface UserInfoFields {
-  readonly token: string | null;
-  readonly userId: number | null;
-  readonly unionid: string | null;
-  readonly phone: string | null;
-  readonly nick: string | null;
-  readonly signature: string | null;
-  readonly photo: string | null;
-  readonly keystoreMap: Readonly<JsonObject> | null;
-  readonly professionId: number | null;
-  readonly professionName: string | null;
-  readonly courseId: number | null;
+/** A token must be a text or absent: any other kind makes a broken answer. */
+function readToken(value: unknown): string | null {
+  if (value !== undefined && value !== null && typeof value !== 'string') throw new MalformedResponseException();
+  return value ?? null;
 }
 
-const fieldNames = [
-  'token',
-  'userId',
-  'unionid',
-  'phone',
-  'nick',
-  'signature',
-  'photo',
-  'keystoreMap',
-  'professionId',
-  'professionName',
-  'courseId',
-] as const satisfies readonly (keyof UserInfoFields)[];
+/**
+ * The fields of a `UserInfo`, in the order of the server's JSON keys, each with how an answer's
+ * value is read (leniently but for the token). The one list the type, the key list, the reading
+ * and the store's snapshot come from.
+ */
+const fieldReaders = {
+  token: readToken,
+  userId: asNullableInt,
+  unionid: asNullableString,
+  phone: asNullableString,
+  nick: asNullableString,
+  signature: asNullableString,
+  photo: asNullableString,
+  keystoreMap: asNullableMap,
+  professionId: asNullableInt,
+  professionName: asNullableString,
+  courseId: asNullableInt,
+} as const;
+
+/** The fields of a `UserInfo`, each null when unknown. */
+export type UserInfoFields = {
+  readonly [K in keyof typeof fieldReaders]: K extends 'keystoreMap' ? Readonly<JsonObject> | null : ReturnType<(typeof fieldReaders)[K]>;
+};
+
+type FieldName = keyof UserInfoFields;
+const fieldNames = Object.keys(fieldReaders) as FieldName[];
+
+/** The fields the local store keeps under another name; the others it keeps under their own. */
+const renamedInStore = { phone: 'phoneNumber', nick: 'nickname', photo: 'avatar' } as const;
+
+/** The store property holding `name` (a field the store lacks fails to compile here). */
+function storeProperty(name: FieldName): keyof LocalStore {
+  return name in renamedInStore
+    ? renamedInStore[name as keyof typeof renamedInStore]
+    : (name as Exclude<FieldName, keyof typeof renamedInStore>);
+}
 
 function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -45,35 +59,18 @@ function sameJson(a: unknown, b: unknown): boolean {
   );
 }
 
+// The class takes its fields from the type above through declaration merging, so they are listed once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface UserInfo extends UserInfoFields {}
+
 /**
  * The signed-in user as the server describes it; the field names are the answer's JSON keys. An
  * immutable value, compared field by field.
  */
-export class UserInfo implements UserInfoFields {
-  readonly token: string | null;
-  readonly userId: number | null;
-  readonly unionid: string | null;
-  readonly phone: string | null;
-  readonly nick: string | null;
-  readonly signature: string | null;
-  readonly photo: string | null;
-  readonly keystoreMap: Readonly<JsonObject> | null;
-  readonly professionId: number | null;
-  readonly professionName: string | null;
-  readonly courseId: number | null;
-
+export class UserInfo {
   constructor(fields: Partial<UserInfoFields> = {}) {
-    this.token = fields.token ?? null;
-    this.userId = fields.userId ?? null;
-    this.unionid = fields.unionid ?? null;
-    this.phone = fields.phone ?? null;
-    this.nick = fields.nick ?? null;
-    this.signature = fields.signature ?? null;
-    this.photo = fields.photo ?? null;
-    this.keystoreMap = fields.keystoreMap ? Object.freeze({ ...fields.keystoreMap }) : null;
-    this.professionId = fields.professionId ?? null;
-    this.professionName = fields.professionName ?? null;
-    this.courseId = fields.courseId ?? null;
+    Object.assign(this, Object.fromEntries(fieldNames.map((name) => [name, fields[name] ?? null])));
+    if (fields.keystoreMap) Object.assign(this, { keystoreMap: Object.freeze({ ...fields.keystoreMap }) });
     Object.freeze(this);
   }
 
@@ -83,38 +80,12 @@ export class UserInfo implements UserInfoFields {
    * sign-in forms show it like every other request failure.
    */
   static fromJson(json: JsonObject): UserInfo {
-    const token = json.token;
-    if (token !== undefined && token !== null && typeof token !== 'string') throw new MalformedResponseException();
-    return new UserInfo({
-      token: token ?? null,
-      userId: asNullableInt(json.userId),
-      unionid: asNullableString(json.unionid),
-      phone: asNullableString(json.phone),
-      nick: asNullableString(json.nick),
-      signature: asNullableString(json.signature),
-      photo: asNullableString(json.photo),
-      keystoreMap: asNullableMap(json.keystoreMap),
-      professionId: asNullableInt(json.professionId),
-      professionName: asNullableString(json.professionName),
-      courseId: asNullableInt(json.courseId),
-    });
+    return new UserInfo(Object.fromEntries(fieldNames.map((name) => [name, fieldReaders[name](json[name])])));
   }
 
   /** The user kept in the store by the last sign-in ("phoneNumber" becomes `phone`). */
   static fromStore(store: LocalStore): UserInfo {
-    return new UserInfo({
-      token: store.token,
-      userId: store.userId,
-      unionid: store.unionid,
-      phone: store.phoneNumber,
-      nick: store.nickname,
-      signature: store.signature,
-      photo: store.avatar,
-      keystoreMap: store.keystoreMap,
-      professionId: store.professionId,
-      professionName: store.professionName,
-      courseId: store.courseId,
-    });
+    return new UserInfo(Object.fromEntries(fieldNames.map((name) => [name, store[storeProperty(name)]])));
   }
 
   /** The eleven JSON keys with the values as they are, nulls included. */

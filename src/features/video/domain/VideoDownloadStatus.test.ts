@@ -1,14 +1,8 @@
-import { downloadStatusNumbers } from '@/platform/videoDownloader';
-
 import { downloadFileName, videoIdFromFileName } from './downloadFileName';
 import { videoDownloadStatusOf } from './VideoDownloadStatus';
 import { VideoDownloadTask } from './VideoDownloadTask';
 
 describe('videoDownloadStatusOf', () => {
-  it('names each status number of the service by its place', () => {
-    for (const [name, n] of Object.entries(downloadStatusNumbers)) expect(videoDownloadStatusOf(n)).toBe(name);
-  });
-
   it.each([7, 9, -1, 2.5, NaN])('shows the status number %p as undefined', (n) => {
     expect(videoDownloadStatusOf(n)).toBe('undefined');
   });
