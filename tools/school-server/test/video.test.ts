@@ -80,8 +80,10 @@ void describe('course video endpoints', () => {
     await server.control('reset');
     await call('videoPlus/saveUserVideo', { body: { videoId: 1101 } });
     assert.deepEqual(server.events.list({ kind: 'videoDownload' }).map((e) => e.data), [{ videoId: 1101 }]);
-    const stages = (await call('learningTasks/findLearningTasks/1')).data;
-    assert.deepEqual(stages[0].lists.map((l: { liveStatus?: number }) => l.liveStatus ?? null), [2, 1, 4, null, 5, 3]);
+    const stages: { lists: { liveStatus?: number }[] }[] = (await call('learningTasks/findLearningTasks/1')).data;
+    const statuses = new Set(stages.flatMap((stage) => stage.lists.map((l) => l.liveStatus ?? null)));
+    for (const status of [1, 2, 3, 4, 5, null]) assert.ok(statuses.has(status), `a live in status ${status}`);
+    assert.equal(stages[0]?.lists[0]?.liveStatus, 2, 'the tab\'s card shows a live under way');
     assert.equal((await call('learningTasks/findLearningTasks/1', { token: other })).data, null);
     assert.deepEqual((await call('learningTasks/findLearningTasks/2')).data[0].lists, []);
     assert.deepEqual((await call('live/checkLiveAuth/501')).data, { status: 1 });

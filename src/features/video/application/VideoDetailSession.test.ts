@@ -126,7 +126,7 @@ describe('VideoDetailSession', () => {
     engine.listener.onTime(34, 75);
     player.pause();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(api.savePlayProgress.mock.calls).toEqual([
+    expect(jest.mocked(api.savePlayProgress).mock.calls).toEqual([
       [101, 12],
       [103, 34],
     ]);
