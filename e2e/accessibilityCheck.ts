@@ -2,7 +2,7 @@
 // title or open dialog) once the DOM has been quiet for a moment, and the check runs then and once
 // more when the test ends. Critical and serious findings fail the test; hosted pages inside the web
 // view's frame are the school's content and are not checked (the frame element itself is).
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 const failingImpacts = new Set(['critical', 'serious']);
@@ -57,8 +57,8 @@ export async function watchAccessibility(
   const checked = new Set<string>();
   const currentKey = () => page.evaluate('window.__ovA11yKey ? window.__ovA11yKey() : ""') as Promise<string>;
 
-  const check = async (key: string) => {
-    if (page.isClosed() || checked.has(key)) return;
+  const check = async (key: string, again = false) => {
+    if (page.isClosed() || (checked.has(key) && !again)) return;
     try {
       const results = await new AxeBuilder({ page }).setLegacyMode(true).options({ iframes: false }).analyze();
       // A screen that changed while axe ran is checked again when it settles.
@@ -78,8 +78,8 @@ export async function watchAccessibility(
       // The page navigated or closed mid-check; its next screen is checked when it settles.
     }
   };
-  const enqueue = (key: string) => {
-    queue = queue.then(() => check(key));
+  const enqueue = (key: string, again = false) => {
+    queue = queue.then(() => check(key, again));
   };
 
   await page.exposeFunction('__ovA11yScreen', enqueue);
@@ -88,7 +88,8 @@ export async function watchAccessibility(
     async settled() {
       if (!page.isClosed()) {
         const key = await currentKey().catch(() => '');
-        if (key) enqueue(key);
+        // The screen as the test leaves it, even if it was checked before its content arrived.
+        if (key) enqueue(key, true);
       }
       await queue;
     },

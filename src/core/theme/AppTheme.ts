@@ -4,13 +4,14 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 export const colors = {
   /** Brand accent: theme seed and confirm buttons. */
   accent: '#FC9C4B',
-  /** Primary buttons, links and active markers. */
-  action: '#0085FF',
-  /** Field errors. */
-  error: '#FF3B30',
+  /** Primary buttons, links and active markers; dark enough for white text on it and for links (AA). */
+  action: '#0075E0',
+  /** Field errors and the red of the code button; dark enough for text on white (AA). */
+  error: '#ED0D00',
   text: '#333333',
   textSecondary: '#666666',
-  textMuted: '#999999',
+  /** The lightest grey text that still reads on white (AA). */
+  textMuted: '#767676',
   divider: '#EEEEEE',
   background: '#FFFFFF',
   pageGrey: '#F5F6F8',

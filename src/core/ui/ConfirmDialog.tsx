@@ -2,6 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, divider } from '@/core/theme';
 
+import { useDialogMainAction } from './dialogMainAction';
+
 /** What a confirm (or alert) dialog shows and what its buttons do. */
 export interface ConfirmDialogProps {
   readonly title: string;
@@ -20,6 +22,7 @@ export interface ConfirmDialogProps {
  * and a row of equal buttons (cancel in grey, confirm in the accent colour, or red when it destroys).
  */
 export function ConfirmDialog({ title, message, confirmText, cancelText, destructive, onConfirm, onCancel }: ConfirmDialogProps) {
+  const mainAction = useDialogMainAction();
   return (
     <View style={styles.card}>
       {title ? (
@@ -39,7 +42,7 @@ export function ConfirmDialog({ title, message, confirmText, cancelText, destruc
             <View style={styles.buttonDivider} />
           </>
         ) : null}
-        <Pressable style={styles.button} onPress={onConfirm} accessibilityRole="button">
+        <Pressable style={styles.button} onPress={onConfirm} accessibilityRole="button" {...mainAction}>
           <Text style={[styles.buttonText, destructive ? styles.destructiveText : styles.confirmText]}>{confirmText}</Text>
         </Pressable>
       </View>

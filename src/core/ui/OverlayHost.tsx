@@ -1,8 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/platform/backPress';
+import { holdModalFocus } from '@/platform/modalFocus';
+
+import { DialogMainActionContext } from './dialogMainAction';
 
 import { expireToast, getOverlayState, subscribeOverlay, toastDuration, type DialogEntry, type ToastEntry } from './overlayStore';
 
@@ -35,7 +38,7 @@ export function OverlayHost() {
       {layers.map((layer) => {
         const modal = layer.id === topId;
         return layer.kind === 'loading' ? (
-          <LoadingLayer key={layer.id} modal={modal} />
+          <LoadingLayer key={layer.id} id={layer.id} modal={modal} />
         ) : (
           <DialogLayer key={layer.id} entry={layer} modal={modal} />
         );
@@ -45,14 +48,23 @@ export function OverlayHost() {
   );
 }
 
-/** Screen readers see only the top layer; the layers under it are covered for them too. */
-function layerAccessibility(modal: boolean) {
-  return modal ? { 'aria-modal': true } : { 'aria-hidden': true };
+/**
+ * Screen readers see only the top layer, announced as a modal dialog; the layers under it are
+ * covered for them too. The top layer holds the keyboard until it closes or another covers it.
+ */
+function useModalLayer(modal: boolean, mainActionId: string, label?: string) {
+  const ref = useRef<View>(null);
+  useEffect(() => (modal ? holdModalFocus(ref.current, mainActionId) : undefined), [modal, mainActionId]);
+  const accessibility = modal
+    ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': label, accessibilityViewIsModal: true }
+    : { 'aria-hidden': true };
+  return { ref, ...accessibility };
 }
 
 function DialogLayer({ entry, modal }: { entry: DialogEntry; modal: boolean }) {
+  const mainActionId = `dialog-main-${entry.id}`;
   return (
-    <View style={StyleSheet.absoluteFill} {...layerAccessibility(modal)}>
+    <View style={StyleSheet.absoluteFill} {...useModalLayer(modal, mainActionId)}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={entry.dismissible ? entry.dismiss : undefined}
@@ -60,20 +72,22 @@ function DialogLayer({ entry, modal }: { entry: DialogEntry; modal: boolean }) {
         focusable={false}
         testID="dialog-barrier"
       />
-      <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>{entry.content()}</View>
+      <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
+        <DialogMainActionContext.Provider value={mainActionId}>{entry.content()}</DialogMainActionContext.Provider>
+      </View>
     </View>
   );
 }
 
-function LoadingLayer({ modal }: { modal: boolean }) {
+function LoadingLayer({ id, modal }: { id: number; modal: boolean }) {
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.centre, styles.dim]}
-      {...layerAccessibility(modal)}
+      {...useModalLayer(modal, `loading-${id}`, '加载中')}
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.loadingBox}>
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="加载中" />
         <Text style={styles.loadingText}>加载中</Text>
       </View>
     </View>

@@ -1,6 +1,7 @@
 export { showAlert, showConfirm, type AlertOptions, type ConfirmOptions } from './alerts';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { OverlayHost } from './OverlayHost';
+export { useDialogMainAction } from './dialogMainAction';
 export {
   closeAllDialogs,
   hideLoading,

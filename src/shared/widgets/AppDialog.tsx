@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { push } from '@/core/router';
 import { colors } from '@/core/theme';
-import { showDialog } from '@/core/ui';
+import { showDialog, useDialogMainAction } from '@/core/ui';
 
 /** The gate dialogs: sign in first, no access to the content, or not open yet. */
 export type AppDialogType = 'login' | 'auth' | 'open';
@@ -72,12 +72,13 @@ interface AppDialogProps {
 }
 
 function AppDialog({ kind, desc, content, onClose, onAction }: AppDialogProps) {
+  const mainAction = useDialogMainAction();
   return (
     <View style={styles.card}>
       <Image source={kind.picture} style={styles.picture} resizeMode="contain" testID="app-dialog-picture" />
       <Text style={styles.desc}>{desc}</Text>
       {content ? <Text style={styles.content}>{content}</Text> : null}
-      <Pressable style={styles.button} onPress={onAction} accessibilityRole="button">
+      <Pressable style={styles.button} onPress={onAction} accessibilityRole="button" {...mainAction}>
         <Text style={styles.buttonText}>{kind.button}</Text>
       </Pressable>
       <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/core/network';
 import { useProvider } from '@/core/registry';
 import { colors, divider } from '@/core/theme';
-import { showDialog, showToast, useIsMounted } from '@/core/ui';
+import { showDialog, showToast, useDialogMainAction, useIsMounted } from '@/core/ui';
 
 import { authApiProvider } from '../data/AuthApi';
 import { readCaptchaAnswer } from '../domain/CaptchaAnswer';
@@ -37,6 +37,7 @@ export function ImageCaptchaDialog({ phone, imageUrl, onClose }: ImageCaptchaDia
   const [pictureUrl, setPictureUrl] = useState(imageUrl);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const mainAction = useDialogMainAction();
 
   const refresh = async () => {
     const left = coolDown.remaining();
@@ -62,8 +63,10 @@ export function ImageCaptchaDialog({ phone, imageUrl, onClose }: ImageCaptchaDia
   };
 
   return (
-    <View style={styles.card} role="dialog" aria-label="请输入图片验证码">
-      <Text style={styles.title}>请输入图片验证码</Text>
+    <View style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        请输入图片验证码
+      </Text>
       <View style={styles.body}>
         <LoginField
           icon="shield"
@@ -83,7 +86,7 @@ export function ImageCaptchaDialog({ phone, imageUrl, onClose }: ImageCaptchaDia
           <Text style={[styles.buttonText, styles.cancel]}>取消</Text>
         </Pressable>
         <View style={styles.buttonDivider} />
-        <Pressable style={styles.button} onPress={confirm} accessibilityRole="button">
+        <Pressable style={styles.button} onPress={confirm} accessibilityRole="button" {...mainAction}>
           <Text style={[styles.buttonText, styles.confirm]}>确定</Text>
         </Pressable>
       </View>

@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { colors } from '@/core/theme';
-import { showDialog } from '@/core/ui';
+import { showDialog, useDialogMainAction } from '@/core/ui';
 import { openWebView, webViewRequest, type WebViewRequest } from '@/features/webview';
 import { appExit } from '@/platform/appExit';
 
-/** The statement's own blue, for its links and its button. */
-const statementBlue = '#1FA9FE';
+/** The statement's own blue, for its links and its button, as dark as white text on it needs (AA). */
+const statementBlue = '#017BC6';
 
 const privacyPolicy = webViewRequest({
   url: endpointHosts.h5 + '/terms/privacyPolicy/orvl.html',
@@ -29,6 +29,7 @@ interface PrivacyStatementDialogProps {
 
 /** The privacy statement card: what the user agrees to, links to both terms pages, and the choice. */
 export function PrivacyStatementDialog({ onAgree, onRefuse, onOpenTerms }: PrivacyStatementDialogProps) {
+  const mainAction = useDialogMainAction();
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
@@ -47,7 +48,7 @@ export function PrivacyStatementDialog({ onAgree, onRefuse, onOpenTerms }: Priva
         。
       </Text>
       <Text style={styles.paragraph}>点击“同意”即表示您已阅读并同意全部条款。</Text>
-      <Pressable style={styles.agree} onPress={onAgree} accessibilityRole="button">
+      <Pressable style={styles.agree} onPress={onAgree} accessibilityRole="button" {...mainAction}>
         <Text style={styles.agreeText}>同意</Text>
       </Pressable>
       <Pressable style={styles.refuse} onPress={onRefuse} accessibilityRole="button" hitSlop={6}>
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: 14 },
   paragraph: { fontSize: 14, lineHeight: 22, color: colors.textSecondary, marginBottom: 8 },
-  link: { color: statementBlue },
+  link: { color: statementBlue, textDecorationLine: 'underline' },
   agree: {
     height: 40,
     marginTop: 14,
