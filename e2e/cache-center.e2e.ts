@@ -36,6 +36,10 @@ describe('cache center', () => {
     const page = await app.newPage();
     await openCacheCenter(page);
     await page.getByText('暂无缓存视频').waitFor();
+    // The browser does not say what the connection is, so the switch says nothing waits for it.
+    await page.getByText('无法识别当前网络类型时，下载不会暂停').waitFor();
+    const spaceLine = page.getByText(/^已用 /);
+    assert.match(await spaceLine.innerText(), /^已用 0\.0B · 剩余 \d+\.\dG$/);
 
     await enqueue(page, '慢速视频', slowStream(), '901');
     await enqueue(page, '短视频', shortVideo(), '101');
@@ -51,6 +55,7 @@ describe('cache center', () => {
     await page.getByRole('heading', { name: '下载中' }).waitFor();
     await page.getByRole('heading', { name: '已下载' }).waitFor();
     await tile(page, '短视频').getByText('已缓存').waitFor();
+    await page.waitForFunction(() => !/^已用 0\.0B/.test(document.body.innerText.match(/已用 [^\n]*/)?.[0] ?? '已用 0.0B'));
     await screenshot(page, 'cache-center');
     await assertAccessible(page, 'cache center');
 
@@ -71,6 +76,29 @@ describe('cache center', () => {
     await confirmDeletion(page, '短视频', '确定');
     await page.getByText('暂无缓存视频').waitFor();
     assert.equal(await storedFile(page, '101.mp4'), null);
+    await page.getByText(/^已用 0\.0B · 剩余/).waitFor();
+  });
+
+  it('holds a download on a metered connection until Wi-Fi returns, and remembers the switch', async () => {
+    await app.control('POST', 'network', { type: 'metered' });
+    const page = await app.newPage();
+    await openCacheCenter(page);
+    const rule = page.getByRole('switch', { name: '仅在Wi-Fi下下载' });
+    assert.equal(await rule.isChecked(), true);
+    await enqueue(page, '流量下的视频', slowStream(), '903');
+    const card = tile(page, '流量下的视频');
+    await card.getByText('等待Wi-Fi').waitFor();
+    assert.equal((await taskOf(page, '903'))?.status, 'paused');
+
+    await app.control('POST', 'network', { type: 'wifi' });
+    await card.getByText('缓存中').waitFor();
+    await waitForTask(page, '903', 'running', 1);
+
+    await rule.click();
+    await page.waitForFunction(() => localStorage.getItem('ov.downloadOnWifiOnly') === 'false');
+    await app.control('POST', 'network', { type: 'metered' });
+    await enqueue(page, '关掉后的视频', shortVideo(), '101');
+    await waitForTask(page, '101', 'complete', 100);
   });
 
   it('retries a failed download under a new id with the same title', async () => {

@@ -22,6 +22,9 @@ export class NotEnoughSpaceError extends Error {
   }
 }
 
+/** Room left above which no course video can fail to fit: 4 GiB. */
+const roomWithoutSizeCheck = 4 * 1024 ** 3;
+
 /** Room that is never known: nothing is refused for want of it. */
 const unknownSpace: DownloadSpace = {
   fileSize: async () => null,
@@ -195,9 +198,15 @@ export class DownloadCenterController extends StateHolder<readonly VideoDownload
     return tasks.map((t) => t.withTitle(titles.get(t.videoId) ?? t.videoId));
   }
 
+  /**
+   * The server is asked for the file's size (HEAD) only when the room left is short of what a
+   * long course video can take; with more room left a download costs no extra request.
+   */
   private async _ensureRoomFor(url: string): Promise<void> {
-    const [size, free] = await Promise.all([this._space.remoteSize(url), this._space.freeBytes()]);
-    if (size !== null && free !== null && size > free) throw new NotEnoughSpaceError();
+    const free = await this._space.freeBytes();
+    if (free === null || free >= roomWithoutSizeCheck) return;
+    const size = await this._space.remoteSize(url);
+    if (size !== null && size > free) throw new NotEnoughSpaceError();
   }
 
   /** Asks for the notification permission when it is missing; the download goes on whatever the answer. */

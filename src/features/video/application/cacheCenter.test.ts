@@ -1,5 +1,5 @@
 import { makeTask } from '../testing/makeTask';
-import { downloadStatusTexts, progressShare, splitTasks, statusActionOf } from './cacheCenter';
+import { downloadStatusTexts, progressShare, spaceText, splitTasks, statusActionOf } from './cacheCenter';
 
 describe('cache center', () => {
   it.each([
@@ -35,5 +35,13 @@ describe('cache center', () => {
     [130, 1],
   ])('fills the bar of a %i %% task to %d', (progress, share) => {
     expect(progressShare(progress)).toBeCloseTo(share);
+  });
+
+  it.each([
+    [1288490189, 25125558681, '已用 1.2G · 剩余 23.4G'],
+    [0, 0, '已用 0.0B · 剩余 0.0B'],
+    [1536, null, '已用 1.5K'],
+  ])('tells %d bytes used and %p left as %s', (used, free, text) => {
+    expect(spaceText(used, free)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { formatFileSize } from '../domain/formatFileSize';
 import type { VideoDownloadStatus } from '../domain/VideoDownloadStatus';
 import type { VideoDownloadTask } from '../domain/VideoDownloadTask';
 
@@ -45,4 +46,10 @@ export function splitTasks(tasks: readonly VideoDownloadTask[]): {
 /** The share of the progress bar a task fills, 0 to 1. */
 export function progressShare(progress: number): number {
   return Math.min(1, Math.max(0, progress / 100));
+}
+
+/** "已用 1.2G · 剩余 23.4G" in the app's size format, or only the first half when the room left is unknown. */
+export function spaceText(used: number, free: number | null): string {
+  const usedText = `已用 ${formatFileSize(used)}`;
+  return free === null ? usedText : `${usedText} · 剩余 ${formatFileSize(free)}`;
 }

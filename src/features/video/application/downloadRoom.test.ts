@@ -35,4 +35,11 @@ describe('room for downloads', () => {
     else await expect(started).resolves.not.toBeNull();
     expect(downloader.tasks.some((t) => t.videoId === '3')).toBe(!refused);
   });
+
+  it('asks the server for no size while the room left is ample', async () => {
+    const remoteSize = jest.fn(async () => 10 * 1024 ** 3);
+    const { center } = await setUp({ remoteSize, freeBytes: async () => 4 * 1024 ** 3 });
+    await expect(center.enqueue('视频', 'http://school.test/3.mp4', '3')).resolves.not.toBeNull();
+    expect(remoteSize).not.toHaveBeenCalled();
+  });
 });

@@ -1,14 +1,15 @@
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/network/errors';
 import { useHolderState, useProvider } from '@/core/registry';
 import { push } from '@/core/router';
 import { colors } from '@/core/theme';
 import { showConfirm, showToast } from '@/core/ui';
+import { networkWatch, type ConnectionKind } from '@/platform/network';
 import { OutlineIcon, TitleBar } from '@/shared/widgets';
 
-import { downloadStatusTexts, progressShare, splitTasks, statusActionOf, type StatusAction } from '../application/cacheCenter';
+import { downloadStatusTexts, progressShare, spaceText, splitTasks, statusActionOf, type StatusAction } from '../application/cacheCenter';
 import { downloadCenterProvider, type DownloadCenterController } from '../application/DownloadCenterController';
 import type { VideoDownloadTask } from '../domain/VideoDownloadTask';
 import { FilmIcon, PauseIcon, RetryIcon } from './cacheIcons';
@@ -38,6 +39,27 @@ export function VideoCacheCenterPage() {
   useEffect(() => {
     void runOperation(center, () => center.refresh());
   }, [center]);
+  const [connection, setConnection] = useState<ConnectionKind | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void networkWatch.current().then((kind) => shown && setConnection(kind));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  // Read again when a download starts, ends or goes, not at every percent.
+  const spaceKey = tasks.map((t) => `${t.taskId}:${t.status}`).join(',');
+  const [space, setSpace] = useState<{ readonly used: number; readonly free: number | null } | null>(null);
+  useEffect(() => {
+    let shown = true;
+    center.spaceInUse().then(
+      (room) => shown && setSpace(room),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [center, spaceKey]);
 
   const act = (action: StatusAction, task: VideoDownloadTask) => void runOperation(center, () => center[action](task));
   const remove = async (task: VideoDownloadTask) => {
@@ -48,6 +70,19 @@ export function VideoCacheCenterPage() {
   return (
     <View style={styles.page}>
       <TitleBar title="视频缓存中心" />
+      <View style={styles.settings}>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>仅在Wi-Fi下下载</Text>
+          <Switch
+            value={center.wifiOnly}
+            onValueChange={(on) => void runOperation(center, () => center.setWifiOnly(on))}
+            accessibilityLabel="仅在Wi-Fi下下载"
+            trackColor={{ true: colors.actionStrong, false: '#8A8A8A' }}
+          />
+        </View>
+        {connection === 'unknown' ? <Text style={styles.note}>无法识别当前网络类型时，下载不会暂停</Text> : null}
+        {space ? <Text style={styles.note}>{spaceText(space.used, space.free)}</Text> : null}
+      </View>
       {tasks.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>暂无缓存视频</Text>
@@ -60,7 +95,13 @@ export function VideoCacheCenterPage() {
                 下载中
               </Text>
               {downloading.map((task) => (
-                <DownloadingTile key={task.taskId} task={task} onAction={act} onDelete={remove} />
+                <DownloadingTile
+                  key={task.taskId}
+                  task={task}
+                  statusText={center.isWaitingForWifi(task.videoId) ? '等待Wi-Fi' : downloadStatusTexts[task.status]}
+                  onAction={act}
+                  onDelete={remove}
+                />
               ))}
             </>
           ) : null}
@@ -103,7 +144,12 @@ interface TileProps {
   readonly onDelete: (task: VideoDownloadTask) => void;
 }
 
-function DownloadingTile({ task, onAction, onDelete }: TileProps & { onAction: (action: StatusAction, task: VideoDownloadTask) => void }) {
+interface DownloadingTileProps extends TileProps {
+  readonly statusText: string;
+  readonly onAction: (action: StatusAction, task: VideoDownloadTask) => void;
+}
+
+function DownloadingTile({ task, statusText, onAction, onDelete }: DownloadingTileProps) {
   const entry = statusActionOf(task.status);
   return (
     <View style={styles.tile} role="group" accessibilityLabel={task.title}>
@@ -131,7 +177,7 @@ function DownloadingTile({ task, onAction, onDelete }: TileProps & { onAction: (
         <View style={[styles.fill, { width: `${progressShare(task.progress) * 100}%` }]} />
       </View>
       <View style={styles.statusRow}>
-        <Text style={styles.status}>{downloadStatusTexts[task.status]}</Text>
+        <Text style={styles.status}>{statusText}</Text>
         <Text style={styles.status}>{`${task.progress}%`}</Text>
       </View>
     </View>
@@ -164,6 +210,10 @@ function DownloadedTile({ task, onDelete }: TileProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
+  settings: { paddingHorizontal: 15, paddingVertical: 8, backgroundColor: colors.background },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  switchLabel: { fontSize: 15, color: colors.text },
+  note: { marginTop: 2, fontSize: 12, color: colors.textSecondary },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: colors.textSecondary },
   body: { flex: 1 },
