@@ -9,7 +9,8 @@ import {
 
 /**
  * An in-memory download service for tests of code built on it: folders and files are sets of
- * paths, tasks a list, and `report` plays the service's background callback.
+ * paths, tasks a list; `report` and `settle` play the platform's transfers. It keeps the download
+ * contract (the same suite runs against it and the real services).
  */
 export class FakeDownloadService implements VideoDownloadService {
   readonly folders = new Set<string>();
@@ -34,6 +35,7 @@ export class FakeDownloadService implements VideoDownloadService {
     return this.files.has(path);
   }
   async playableAddress(path: string): Promise<PlayableAddress> {
+    if (!this.files.has(path)) throw new Error(`no downloaded file at ${path}`);
     return { uri: path, release() {} };
   }
   registerCallback(callback: DownloadCallback): () => void {
@@ -51,13 +53,13 @@ export class FakeDownloadService implements VideoDownloadService {
     return [...this.tasks];
   }
   async pause(taskId: string): Promise<void> {
-    this._change(taskId, { status: statuses.paused });
+    if (this._isIn(taskId, [statuses.enqueued, statuses.running])) this._change(taskId, { status: statuses.paused });
   }
   async resume(taskId: string): Promise<string | null> {
-    return this._rename(taskId, statuses.running);
+    return this._isIn(taskId, [statuses.paused]) ? this._rename(taskId, statuses.running) : null;
   }
   async retry(taskId: string): Promise<string | null> {
-    return this._rename(taskId, statuses.enqueued);
+    return this._isIn(taskId, [statuses.failed, statuses.canceled]) ? this._rename(taskId, statuses.enqueued) : null;
   }
   async remove(taskId: string): Promise<void> {
     const task = this.tasks.find((t) => t.taskId === taskId);
@@ -65,16 +67,28 @@ export class FakeDownloadService implements VideoDownloadService {
     this.tasks = this.tasks.filter((t) => t.taskId !== taskId);
   }
 
-  /** Plays a report of the background context. */
+  /** Plays a report of the background context, which the task table takes up too. */
   report(taskId: string, status: number, progress: number): void {
+    this._change(taskId, { status, progress });
     for (const callback of this.callbacks) callback(taskId, status, progress);
+  }
+
+  /** Plays the end of a task's transfer: its file in place and complete, or failed. */
+  settle(taskId: string, outcome: 'complete' | 'failed'): void {
+    const task = this.tasks.find((t) => t.taskId === taskId);
+    if (!task) return;
+    if (outcome === 'complete') this.files.add(`${task.folder}/${task.fileName}`);
+    this.report(taskId, statuses[outcome], outcome === 'complete' ? 100 : task.progress);
   }
 
   private _change(taskId: string, change: Partial<DownloadServiceTask>): void {
     this.tasks = this.tasks.map((t) => (t.taskId === taskId ? { ...t, ...change } : t));
   }
-  private _rename(taskId: string, status: number): string | null {
-    if (!this.tasks.some((t) => t.taskId === taskId)) return null;
+  private _isIn(taskId: string, states: readonly number[]): boolean {
+    const task = this.tasks.find((t) => t.taskId === taskId);
+    return task !== undefined && states.includes(task.status);
+  }
+  private _rename(taskId: string, status: number): string {
     const newId = `t${this._next++}`;
     this._change(taskId, { taskId: newId, status });
     return newId;
