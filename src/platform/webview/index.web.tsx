@@ -27,8 +27,9 @@ export function PlatformWebView({ source, ...props }: PlatformWebViewProps) {
   return <FrameView key={source.loadId} source={source} {...props} />;
 }
 
-function FrameView({ ref, source, style, ...events }: PlatformWebViewProps) {
+function FrameView({ ref, source, style, title, ...events }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const fallbackTitle = title || '网页内容';
   const session = useRef<FrameSession | null>(null);
   const latestEvents = useRef<WebViewEvents>(events);
   useLayoutEffect(() => {
@@ -58,9 +59,21 @@ function FrameView({ ref, source, style, ...events }: PlatformWebViewProps) {
 
   return (
     <View style={[styles.view, style]}>
-      <iframe ref={frame} style={frameStyle} />
+      <iframe ref={frame} style={frameStyle} title={fallbackTitle} onLoad={() => nameFrame(frame.current, fallbackTitle)} />
     </View>
   );
+}
+
+/** The frame is named by its document's title where it can be read, else by the page's own. */
+function nameFrame(frame: HTMLIFrameElement | null, fallback: string): void {
+  if (!frame) return;
+  let documentTitle = '';
+  try {
+    documentTitle = frame.contentDocument?.title.trim() ?? '';
+  } catch {
+    // A document of another origin keeps its title to itself.
+  }
+  frame.title = documentTitle || fallback;
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

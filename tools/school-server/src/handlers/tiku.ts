@@ -31,6 +31,7 @@ const hostedPages: Readonly<Record<string, string>> = {
   'mycollect/list': '我的收藏',
   'questionNote/list': '我的笔记',
   'free/live': '公开课直播间',
+  'notice/relearn': '课程协议',
 };
 
 const queryText = (req: HostRequest, name: string) => String(req.query[name] ?? '');
