@@ -11,6 +11,7 @@ import { PullToRefresh } from '@/shared/widgets';
 import { qaApiProvider } from '../data/QaApi';
 import type { QaItem } from '../domain/QaItem';
 import { QuestionCard } from './QuestionCard';
+import { questionListTuning } from './questionListTuning';
 import { qaColors } from './qaTheme';
 import { showScoreDialog } from './ScoreDialog';
 
@@ -88,6 +89,7 @@ export function QaListFragment({ mine }: { readonly mine: boolean }) {
         onScroll={onScroll}
         scrollEventThrottle={100}
         alwaysBounceVertical
+        {...questionListTuning}
         {...list.listProps}
       />
     </PullToRefresh>
