@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 export function LoadingBox() {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="加载中" />
       <Text style={styles.text}>加载中</Text>
     </View>
   );

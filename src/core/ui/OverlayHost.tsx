@@ -1,11 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from '@/platform/backPress';
 import { holdModalFocus } from '@/platform/modalFocus';
 
 import { DialogMainActionContext } from './dialogMainAction';
+import { LoadingBox } from './LoadingBox';
 
 import { expireToast, getOverlayState, subscribeOverlay, toastDuration, type DialogEntry, type ToastEntry } from './overlayStore';
 
@@ -86,10 +87,7 @@ function LoadingLayer({ id, modal }: { id: number; modal: boolean }) {
       {...useModalLayer(modal, `loading-${id}`, '加载中')}
       onStartShouldSetResponder={() => true}
     >
-      <View style={styles.loadingBox}>
-        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="加载中" />
-        <Text style={styles.loadingText}>加载中</Text>
-      </View>
+      <LoadingBox />
     </View>
   );
 }
@@ -114,15 +112,6 @@ const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'box-none' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
-  loadingBox: {
-    minWidth: 100,
-    paddingHorizontal: 20,
-    paddingVertical: 18,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
-  },
-  loadingText: { marginTop: 10, fontSize: 14, color: '#FFFFFF' },
   toastRow: { position: 'absolute', left: 32, right: 32, alignItems: 'center', pointerEvents: 'none' },
   toastBox: {
     paddingHorizontal: 16,

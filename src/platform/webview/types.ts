@@ -85,6 +85,8 @@ export interface WebViewController {
 export interface PlatformWebViewProps extends WebViewEvents {
   readonly source: WebViewSource;
   readonly style?: StyleProp<ViewStyle>;
+  /** What screen readers call the view while its document has no title of its own. */
+  readonly title?: string;
   /** Receives the view's controller. */
   readonly ref?: Ref<WebViewController>;
 }

@@ -84,7 +84,7 @@ function HostedPage({ request }: { readonly request: WebViewRequest }) {
       )}
       <ProgressLine active={loading && error === null} progress={progress} />
       <View style={styles.body}>
-        <PlatformWebView ref={attachWebView} source={source} {...events} />
+        <PlatformWebView ref={attachWebView} source={source} title={request.title} {...events} />
         {/* Drawn over the web view, which stays in place: a reload's page start comes from it. */}
         {error ? <LoadErrorBody description={error.description} onReload={reload} /> : null}
         {/* The document's own indicator covers only this page's body: the title bar's back and the
