@@ -22,8 +22,8 @@ export class NotEnoughSpaceError extends Error {
   }
 }
 
-/** Room left above which no course video can fail to fit: 4 GiB. */
-const roomWithoutSizeCheck = 4 * 1024 ** 3;
+/** Room left above which no course video can fail to fit: 2 GiB, more than hours of lessons take. */
+const roomWithoutSizeCheck = 2 * 1024 ** 3;
 
 /** Room that is never known: nothing is refused for want of it. */
 const unknownSpace: DownloadSpace = {

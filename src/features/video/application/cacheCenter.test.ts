@@ -1,5 +1,7 @@
 import { makeTask } from '../testing/makeTask';
-import { downloadStatusTexts, progressShare, spaceText, splitTasks, statusActionOf } from './cacheCenter';
+import { BizException } from '@/core/network';
+
+import { downloadStatusTexts, progressShare, runCenterOperation, spaceText, splitTasks, statusActionOf } from './cacheCenter';
 
 describe('cache center', () => {
   it.each([
@@ -43,5 +45,16 @@ describe('cache center', () => {
     [1536, null, '已用 1.5K'],
   ])('tells %d bytes used and %p left as %s', (used, free, text) => {
     expect(spaceText(used, free)).toBe(text);
+  });
+
+  it.each([
+    ['a failure of the service', () => Promise.reject(new Error('disk error')), ['操作失败，请稍后再试'], 1],
+    ['a request error', () => Promise.reject(new BizException('登录已过期', 600)), ['登录已过期'], 1],
+    ['a success', () => Promise.resolve(), [], 0],
+  ])('after %s the cache center tells %j and reads the list again %i times', async (_case, operation, toasts, refreshes) => {
+    const shown: string[] = [];
+    const refresh = jest.fn(() => Promise.reject(new Error('still broken')));
+    await runCenterOperation(operation, refresh, (m) => void shown.push(m));
+    expect([shown, refresh.mock.calls.length]).toEqual([toasts, refreshes]);
   });
 });

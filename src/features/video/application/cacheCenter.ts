@@ -1,3 +1,5 @@
+import { ApiException } from '@/core/network/errors';
+
 import { formatFileSize } from '../domain/formatFileSize';
 import type { VideoDownloadStatus } from '../domain/VideoDownloadStatus';
 import type { VideoDownloadTask } from '../domain/VideoDownloadTask';
@@ -52,4 +54,22 @@ export function progressShare(progress: number): number {
 export function spaceText(used: number, free: number | null): string {
   const usedText = `已用 ${formatFileSize(used)}`;
   return free === null ? usedText : `${usedText} · 剩余 ${formatFileSize(free)}`;
+}
+
+/**
+ * Runs one of the download center's operations for the cache center. A failure is told in a toast
+ * (a request's own message, else a general one) and the list is read again, so that it shows how
+ * the downloads really stand.
+ */
+export async function runCenterOperation(
+  operation: () => Promise<void>,
+  refresh: () => Promise<void>,
+  toast: (message: string) => void,
+): Promise<void> {
+  try {
+    await operation();
+  } catch (e) {
+    toast(e instanceof ApiException ? e.userMessage : '操作失败，请稍后再试');
+    await refresh().catch(() => undefined);
+  }
 }

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { ApiException } from '@/core/network/errors';
 import { useHolderState, useProvider } from '@/core/registry';
 import { push } from '@/core/router';
 import { colors } from '@/core/theme';
@@ -9,26 +8,22 @@ import { showConfirm, showToast } from '@/core/ui';
 import { networkWatch, type ConnectionKind } from '@/platform/network';
 import { OutlineIcon, TitleBar } from '@/shared/widgets';
 
-import { downloadStatusTexts, progressShare, spaceText, splitTasks, statusActionOf, type StatusAction } from '../application/cacheCenter';
+import {
+  downloadStatusTexts,
+  progressShare,
+  runCenterOperation,
+  spaceText,
+  splitTasks,
+  statusActionOf,
+  type StatusAction,
+} from '../application/cacheCenter';
 import { downloadCenterProvider, type DownloadCenterController } from '../application/DownloadCenterController';
 import type { VideoDownloadTask } from '../domain/VideoDownloadTask';
 import { FilmIcon, PauseIcon, RetryIcon } from './cacheIcons';
 import { PlayIcon } from './videoIcons';
 
-const failedText = '操作失败，请稍后再试';
-
-/**
- * Runs one of the center's operations; a failure is told in a toast and the list is read again,
- * so what it shows is how the downloads really stand.
- */
-async function runOperation(center: DownloadCenterController, operation: () => Promise<void>): Promise<void> {
-  try {
-    await operation();
-  } catch (e) {
-    showToast(e instanceof ApiException ? e.userMessage : failedText);
-    await center.refresh().catch(() => undefined);
-  }
-}
+const runOperation = (center: DownloadCenterController, operation: () => Promise<void>) =>
+  runCenterOperation(operation, () => center.refresh(), showToast);
 
 const confirmDelete = () => showConfirm('是否确认删除该视频', { title: '提示', confirmText: '确定', cancelText: '取消', destructive: true });
 
@@ -78,6 +73,7 @@ export function VideoCacheCenterPage() {
             onValueChange={(on) => void runOperation(center, () => center.setWifiOnly(on))}
             accessibilityLabel="仅在Wi-Fi下下载"
             trackColor={{ true: colors.actionStrong, false: '#8A8A8A' }}
+            thumbColor="#FFFFFF"
           />
         </View>
         {connection === 'unknown' ? <Text style={styles.note}>无法识别当前网络类型时，下载不会暂停</Text> : null}
