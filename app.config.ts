@@ -59,6 +59,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // The player draws its own controls: no background playback or picture-in-picture, so no media service.
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     'expo-screen-orientation',
+    // Voice lessons play on with the screen off and in the background, with play and pause on the
+    // lock screen and in the media notification; nothing is recorded.
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false }],
     [
       'expo-build-properties',
       // Development builds talk to the local school server over plain HTTP; release builds never do.
