@@ -5,10 +5,11 @@ import { OutlineIcon } from '@/shared/widgets';
 
 import type { LiveUi } from '../application/VideoTabModel';
 import type { LiveItem } from '../domain/LiveStage';
-import { PlayIcon } from './videoIcons';
+import { LiveEntries } from './LiveEntries';
+
+export { liveStatusLabel } from './LiveEntries';
 
 const livePortrait = require('../../../../assets/images/avatar-livep.png');
-const playingPicture = require('../../../../assets/images/icon-playing@white.gif');
 
 export interface LiveSectionProps {
   readonly mode: LiveUi;
@@ -20,12 +21,6 @@ export interface LiveSectionProps {
   readonly onLive: (item: LiveItem) => void;
   readonly onHandout: (item: LiveItem) => void;
   readonly onMore: () => void;
-}
-
-/** The status entry's label by `liveStatus`. */
-export function liveStatusLabel(status: number | null): string {
-  if (status === 1) return '未开始';
-  return status === 2 || status === 3 ? '直播中' : '直播回放';
 }
 
 /** The next live of the course, or the card that says why there is none. */
@@ -68,39 +63,13 @@ export function LiveSection(props: LiveSectionProps) {
 }
 
 function LiveCard({ item, onQuestions, onLive, onHandout, onMore }: LiveSectionProps & { item: LiveItem }) {
-  const label = liveStatusLabel(item.liveStatus);
-  const onAir = item.liveStatus === 2 || item.liveStatus === 3;
   return (
     <View style={styles.liveCard}>
       <Text style={styles.first} numberOfLines={1}>
         {item.name ?? ''}
       </Text>
       <Text style={[styles.second, styles.time]}>{item.startTime ?? ''}</Text>
-      <View style={styles.entries}>
-        {item.sectionId !== 1 ? (
-          <Pressable style={styles.entry} onPress={() => onQuestions(item)} accessibilityRole="button" hitSlop={8}>
-            <OutlineIcon name="notes" color={colors.textSecondary} size={16} />
-            <Text style={styles.entryText}>开始做题</Text>
-          </Pressable>
-        ) : null}
-        {onAir ? (
-          <Pressable style={[styles.pill, styles.onAir]} onPress={() => onLive(item)} accessibilityRole="button" accessibilityLabel={label}>
-            <Image source={playingPicture} style={styles.playing} />
-            <Text style={styles.pillText}>{label}</Text>
-          </Pressable>
-        ) : (
-          <Pressable style={styles.entry} onPress={() => onLive(item)} accessibilityRole="button" hitSlop={8}>
-            <PlayIcon color={colors.textSecondary} size={16} ring />
-            <Text style={styles.entryText}>{label}</Text>
-          </Pressable>
-        )}
-        {item.handoutUrl ? (
-          <Pressable style={styles.entry} onPress={() => onHandout(item)} accessibilityRole="button" hitSlop={8}>
-            <OutlineIcon name="download" color={colors.textSecondary} size={16} />
-            <Text style={styles.entryText}>下载讲义</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <LiveEntries item={item} onQuestions={onQuestions} onLive={onLive} onHandout={onHandout} />
       <Pressable style={styles.more} onPress={onMore} accessibilityRole="button">
         <Text style={styles.moreText}>点击查看更多</Text>
         <OutlineIcon name="chevron" color={colors.textSecondary} size={12} />
@@ -133,11 +102,6 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 13, color: '#FFFFFF' },
   liveCard: { marginHorizontal: 15, padding: 15, borderRadius: 8, backgroundColor: colors.background },
   time: { marginBottom: 12 },
-  entries: { flexDirection: 'row', alignItems: 'center', gap: 18, minHeight: 44 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 28 },
-  entryText: { fontSize: 13, color: colors.textSecondary },
-  onAir: { flexDirection: 'row', gap: 4 },
-  playing: { width: 15, height: 15 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2, marginTop: 6, minHeight: 44 },
   moreText: { fontSize: 13, color: colors.textSecondary },
 });
