@@ -8,6 +8,12 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const fields = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 
+/** The profile texts a student may change, each on its own endpoint with its body key. */
+const profileTexts = [
+  { path: 'user/changeNick', key: 'nick', empty: '用户昵称不能为空', limit: 20, tooLong: '昵称不能超过20个字' },
+  { path: 'user/changeSignature', key: 'signature', empty: '个性签名不能为空', limit: 50, tooLong: '个性签名不能超过50个字' },
+] as const;
+
 /**
  * Profile changes of the signed-in student, kept in the account book until the next reset: later
  * sign-ins and auto-logins answer with them, and a changed password signs in where the old one no
@@ -15,31 +21,20 @@ const fields = (body: unknown): Record<string, unknown> =>
  * server takes it; the request log keeps them masked.
  */
 export const user: HandlerModule = ({ handleSignedIn }) => {
-  handleSignedIn(
-    'api',
-    'user/changeNick',
-    (req, account) => {
-      const nick = text(fields(req.body).nick).trim();
-      if (nick === '') return fail(refused, '用户昵称不能为空');
-      if ([...nick].length > 20) return fail(refused, '昵称不能超过20个字');
-      account.updateProfile({ nick });
-      return ok(null, '修改成功');
-    },
-    { methods: ['POST'] },
-  );
-
-  handleSignedIn(
-    'api',
-    'user/changeSignature',
-    (req, account) => {
-      const signature = text(fields(req.body).signature).trim();
-      if (signature === '') return fail(refused, '个性签名不能为空');
-      if ([...signature].length > 50) return fail(refused, '个性签名不能超过50个字');
-      account.updateProfile({ signature });
-      return ok(null, '修改成功');
-    },
-    { methods: ['POST'] },
-  );
+  for (const { path, key, empty, limit, tooLong } of profileTexts) {
+    handleSignedIn(
+      'api',
+      path,
+      (req, account) => {
+        const value = text(fields(req.body)[key]).trim();
+        if (value === '') return fail(refused, empty);
+        if ([...value].length > limit) return fail(refused, tooLong);
+        account.updateProfile({ [key]: value });
+        return ok(null, '修改成功');
+      },
+      { methods: ['POST'] },
+    );
+  }
 
   handleSignedIn(
     'api',
