@@ -1,4 +1,5 @@
-import { openPreferences, type PreferencesBackend, type PreferenceValue } from '@/platform/preferences';
+import { openPreferences } from '@/platform/preferences';
+import type { PreferencesBackend, PreferenceValue } from '@/platform/preferences/types';
 
 /** A JSON object as read from the store or the server. */
 export type JsonObject = { [key: string]: unknown };

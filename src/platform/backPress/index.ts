@@ -2,8 +2,6 @@ import { BackHandler } from 'react-native';
 
 import type { OnBackPress } from './types';
 
-export type { BackPressHandler, OnBackPress } from './types';
-
 /**
  * Android: one BackHandler subscription per handler, so that a handler registered after the
  * navigator's own (an open dialog) also runs before it.

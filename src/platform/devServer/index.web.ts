@@ -1,6 +1,4 @@
-export type { DevServerOrigin } from './types';
+import type { DevServerOrigin } from './types';
 
 /** Browser: the configured school server, else the origin that served this page (the server hosts the web build). */
-export function devServerOrigin(): string {
-  return process.env.EXPO_PUBLIC_SCHOOL_SERVER || window.location.origin;
-}
+export const devServerOrigin: DevServerOrigin = () => process.env.EXPO_PUBLIC_SCHOOL_SERVER || window.location.origin;

@@ -2,12 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { decodePreference, encodePreference, keyPrefix } from './encoding';
-import type { PreferencesBackend, PreferencesOptions, PreferenceValue } from './types';
-
-export type { PreferencesBackend, PreferenceValue } from './types';
+import type { OpenPreferences, PreferenceValue } from './types';
 
 /** Android: AsyncStorage for plain values, the Keystore-backed secure store for secrets. */
-export function openPreferences({ secretKeys }: PreferencesOptions): PreferencesBackend {
+export const openPreferences: OpenPreferences = ({ secretKeys }) => {
   const secrets = new Set(secretKeys);
   const secureKey = (key: string) => keyPrefix + key;
 
@@ -46,4 +44,4 @@ export function openPreferences({ secretKeys }: PreferencesOptions): Preferences
       for (const key of secrets) await SecureStore.deleteItemAsync(secureKey(key));
     },
   };
-}
+};

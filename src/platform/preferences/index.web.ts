@@ -1,13 +1,11 @@
 import { decodePreference, encodePreference, keyPrefix } from './encoding';
-import type { PreferencesBackend, PreferencesOptions } from './types';
-
-export type { PreferencesBackend, PreferenceValue } from './types';
+import type { OpenPreferences } from './types';
 
 /**
  * Browser: localStorage. A browser has no secure key store, so secrets are kept like any other
  * value, inside this origin's storage.
  */
-export function openPreferences(_options: PreferencesOptions): PreferencesBackend {
+export const openPreferences: OpenPreferences = () => {
   const storedKeys = () => {
     const keys: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
@@ -36,4 +34,4 @@ export function openPreferences(_options: PreferencesOptions): PreferencesBacken
       for (const k of storedKeys()) localStorage.removeItem(k);
     },
   };
-}
+};

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-// Both implementations of the one contract; the resolver sees './index' as the web file too.
-// eslint-disable-next-line import/no-duplicates
+// Both implementations of the one contract.
 import { openPreferences } from './index';
-// eslint-disable-next-line import/no-duplicates
 import { openPreferences as openWebPreferences } from './index.web';
 
 jest.mock('expo-secure-store', () => {

@@ -16,6 +16,7 @@ export interface PreferencesBackend {
   clear(): Promise<void>;
 }
 
+/** Options of `openPreferences`. */
 export interface PreferencesOptions {
   /**
    * Keys that hold secrets. On Android they live in the system's hardware-backed secure storage;
@@ -23,3 +24,6 @@ export interface PreferencesOptions {
    */
   readonly secretKeys: readonly string[];
 }
+
+/** Opens the app's preferences store; every store opened holds what the earlier ones stored. */
+export type OpenPreferences = (options: PreferencesOptions) => PreferencesBackend;

@@ -1,12 +1,10 @@
-import type { ParsedUrl } from './types';
-
-export type { ParsedUrl, ParseUrl } from './types';
+import type { ParseUrl } from './types';
 
 /** Browser: the browser's own WHATWG `URL`, the parser its network stack uses. */
-export function parseUrl(input: string, base?: string): ParsedUrl | null {
+export const parseUrl: ParseUrl = (input, base) => {
   try {
     return new URL(input, base);
   } catch {
     return null;
   }
-}
+};

@@ -28,14 +28,6 @@ import {
 
 export { isPlainFileName } from './fileNames';
 export { downloadStatusNumbers } from './types';
-export type {
-  DownloadCallback,
-  DownloadServiceTask,
-  DownloadSpace,
-  NotificationPermission,
-  PlayableAddress,
-  VideoDownloadService,
-} from './types';
 
 const statusOfState: Readonly<Record<DownloadTaskState, number>> = {
   PENDING: statuses.enqueued,

@@ -19,14 +19,6 @@ import {
 
 export { isPlainFileName } from './fileNames';
 export { downloadStatusNumbers } from './types';
-export type {
-  DownloadCallback,
-  DownloadServiceTask,
-  DownloadSpace,
-  NotificationPermission,
-  PlayableAddress,
-  VideoDownloadService,
-} from './types';
 
 /** The service's end of a running download worker. */
 export interface WorkerPort {

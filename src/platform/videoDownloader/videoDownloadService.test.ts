@@ -2,10 +2,8 @@ import { File } from 'expo-file-system';
 
 import { until } from '@/lib/testing/until';
 
-// Every implementation of the one contract; the resolver sees './index' as the web file too.
-// eslint-disable-next-line import/no-duplicates
+// Every implementation of the one contract.
 import { createVideoDownloadService as createAndroidService } from './index';
-// eslint-disable-next-line import/no-duplicates
 import { createVideoDownloadService as createWebService } from './index.web';
 import * as library from './testing/fakeBackgroundDownloader';
 import { FakeDownloadService } from './testing/FakeDownloadService';

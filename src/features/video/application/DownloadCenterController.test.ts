@@ -1,7 +1,7 @@
 import { createRegistry, publish } from '@/core/registry';
 import { LocalStore, publishedLocalStore, type JsonObject } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
-import type { NotificationPermission } from '@/platform/videoDownloader';
+import type { NotificationPermission } from '@/platform/videoDownloader/types';
 
 import { FakeVideoDownloader } from '../testing/FakeVideoDownloader';
 import { makeTask } from '../testing/makeTask';

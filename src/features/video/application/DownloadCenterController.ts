@@ -1,12 +1,8 @@
 import { provider, StateHolder, type Registry } from '@/core/registry';
 import { localStoreProvider, type LocalStore } from '@/core/storage';
 import { networkWatch, type NetworkWatch } from '@/platform/network';
-import {
-  downloadNotificationPermission,
-  downloadSpace,
-  type DownloadSpace,
-  type NotificationPermission,
-} from '@/platform/videoDownloader';
+import { downloadNotificationPermission, downloadSpace } from '@/platform/videoDownloader';
+import type { DownloadSpace, NotificationPermission } from '@/platform/videoDownloader/types';
 
 import { videoDownloaderProvider } from '../data/SystemVideoDownloader';
 import { forgetDownload, rememberDownload, rememberedTitles, withTaskId } from '../domain/rememberedDownloads';

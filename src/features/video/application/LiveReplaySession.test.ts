@@ -3,7 +3,7 @@ import { createRegistry, publish } from '@/core/registry';
 import { LocalStore, publishedLocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 import { makeFakePlayer } from '@/platform/player/testing/fakePlayer';
-import type { DownloadSpace } from '@/platform/videoDownloader';
+import type { DownloadSpace } from '@/platform/videoDownloader/types';
 
 import { VideoItem } from '../domain/VideoItem';
 import { FakeVideoDownloader } from '../testing/FakeVideoDownloader';

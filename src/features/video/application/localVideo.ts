@@ -1,4 +1,5 @@
-import { isPlainFileName, videoDownloadService, type PlayableAddress, type VideoDownloadService } from '@/platform/videoDownloader';
+import { isPlainFileName, videoDownloadService } from '@/platform/videoDownloader';
+import type { PlayableAddress, VideoDownloadService } from '@/platform/videoDownloader/types';
 
 import { videoFolderName } from '../data/SystemVideoDownloader';
 

@@ -1,4 +1,5 @@
-import { videoDownloadService, type PlayableAddress } from '@/platform/videoDownloader';
+import { videoDownloadService } from '@/platform/videoDownloader';
+import type { PlayableAddress } from '@/platform/videoDownloader/types';
 
 import type { DownloadCenterController } from './DownloadCenterController';
 

@@ -1,6 +1,7 @@
 import { EventSource, type Listenable } from '@/lib/events';
 import { provider } from '@/core/registry';
-import { isPlainFileName, videoDownloadService, type VideoDownloadService } from '@/platform/videoDownloader';
+import { isPlainFileName, videoDownloadService } from '@/platform/videoDownloader';
+import type { VideoDownloadService } from '@/platform/videoDownloader/types';
 
 import { downloadFileName, videoIdFromFileName } from '../domain/downloadFileName';
 import type { VideoDownloader } from '../domain/VideoDownloader';

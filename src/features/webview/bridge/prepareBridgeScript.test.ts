@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 
 import { LocalStore, type JsonObject } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
-import type { PreferenceValue } from '@/platform/preferences';
+import type { PreferenceValue } from '@/platform/preferences/types';
 
 import { bridgeScriptTemplate, placeholders } from './bridgeScript';
 import { createBridgePage } from './createBridgePage';
