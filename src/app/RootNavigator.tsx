@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { buildLinking, shellRouteName, type AppRouter } from '@/core/router';
 import { AppTheme } from '@/core/theme';
@@ -29,7 +30,7 @@ export function RootNavigator({ router }: { router: AppRouter }) {
       ref={router.container}
       linking={linking}
       theme={theme}
-      documentTitle={{ formatter: () => appTitle }}
+      documentTitle={{ formatter: (options) => (options?.title ? `${options.title} - ${appTitle}` : appTitle) }}
       onReady={() => router.onReady()}
       // Locations reached without a navigation verb (the browser's own back and forward) still
       // pass the redirect rule.
@@ -39,6 +40,12 @@ export function RootNavigator({ router }: { router: AppRouter }) {
         id={undefined}
         initialRouteName={shellRouteName}
         screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: '#FFFFFF' } }}
+        // Each page is the main landmark of the document while it shows.
+        screenLayout={({ children }) => (
+          <View role="main" style={styles.page}>
+            {children}
+          </View>
+        )}
       >
         <Stack.Screen name={shellRouteName} component={Shell} />
         {rootScreens.map(({ path, screen }) => (
@@ -48,3 +55,7 @@ export function RootNavigator({ router }: { router: AppRouter }) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,8 +30,11 @@ export function TitleBar({ title, onBack, hideBack = false, right, center, style
   const { top } = useSafeAreaInsets();
   const canPop = useCanPop();
   const back = hideBack ? undefined : (onBack ?? (canPop ? pop : undefined));
+  // The page's title names the browser tab too.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.setOptions({ title }), [navigation, title]);
   return (
-    <View style={[styles.bar, { paddingTop: top }, style]}>
+    <View style={[styles.bar, { paddingTop: top }, style]} role="banner">
       <View style={styles.row}>
         <Text style={center ? styles.hiddenTitle : styles.title} numberOfLines={1} accessibilityRole="header">
           {title}

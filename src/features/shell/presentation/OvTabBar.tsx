@@ -18,6 +18,9 @@ const items: readonly TabItem[] = [
   { label: '我的', icon: require('../../../../assets/images/icon-tabbar-my.png') },
 ];
 
+/** The tabs' names, in the order of the shell's branches. */
+export const tabLabels: readonly string[] = items.map((item) => item.label);
+
 const centreIndex = 2;
 const barHeight = 50;
 /** The centre icon rises above the bar, so the whole bar reserves more than it draws. */
@@ -35,8 +38,8 @@ interface OvTabBarProps {
 export function OvTabBar({ currentIndex, onTap }: OvTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.frame, { height: reservedHeight + bottom }]} role="tablist">
-      <View style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]}>
+    <View style={[styles.frame, { height: reservedHeight + bottom }]} role="navigation" aria-label="主菜单">
+      <View style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]} role="tablist">
         {items.map((item, index) => {
           const current = index === currentIndex;
           return (

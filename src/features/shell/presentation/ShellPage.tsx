@@ -8,7 +8,7 @@ import { appExit } from '@/platform/appExit';
 import { onBackPress } from '@/platform/backPress';
 
 import { BackToExit } from '../application/BackToExit';
-import { OvTabBar } from './OvTabBar';
+import { OvTabBar, tabLabels } from './OvTabBar';
 
 /** One branch of the shell: its tab path and root page. */
 export interface ShellBranch {
@@ -56,8 +56,8 @@ export function ShellPage({ branches }: { branches: readonly ShellBranch[] }) {
       screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
       backBehavior="none"
     >
-      {branches.map((b) => (
-        <Tabs.Screen key={b.path} name={b.path} component={b.page} />
+      {branches.map((b, index) => (
+        <Tabs.Screen key={b.path} name={b.path} component={b.page} options={{ title: tabLabels[index] }} />
       ))}
     </Tabs.Navigator>
   );
