@@ -7,6 +7,7 @@ import { OrvellApp } from '@/app/OrvellApp';
 import { createRegistry, publish, RegistryScope, type Registry } from '@/core/registry';
 import { LocalStore, publishedLocalStore } from '@/core/storage';
 import { authControllerProvider } from '@/features/auth';
+import { homeControllerProvider } from '@/features/home';
 import { backgroundDownloads } from '@/platform/backgroundDownload';
 import { volumeControl } from '@/platform/volume';
 
@@ -42,6 +43,8 @@ export async function main(): Promise<void> {
   const registry = createRegistry([publish(publishedLocalStore, store)]);
   // The signed-in state is built from the store and watches for expiry before any request goes out.
   const auth = registry.get(authControllerProvider);
+  // Home's first request is on its way while the shell draws; the page shows how it ends.
+  registry.get(homeControllerProvider).load().catch(() => {});
   showRoot(registry);
   afterFirstFrame(() => {
     // The first page is already showing while a saved login is refreshed; a first launch has none.

@@ -1,27 +1,28 @@
 // bridge: 1,000 api.ajax calls that a hosted page makes through the app's web view page, against the
 // same 1,000 requests made directly by that page, in the same run, in alternating blocks.
 import { phoneContext } from './lib/browser.mjs';
+import { benchToken as token, seedUser } from './lib/session.mjs';
 import { pairedRatios, summarize } from './lib/stats.mjs';
 
 export const title = 'Hosted page requests through the H5 bridge against the page\'s own requests';
 
-/** Goal on the paired ratio bridge/direct of the time per block of calls, at every CPU rate. */
-export const goal = 1.4;
+/** Goals on the paired ratio bridge/direct of the time per block of calls: unthrottled, and throttled. */
+export const goals = { unthrottled: 1.1, throttled: 1.25 };
 
 const callsPerVariant = 1000;
 const blockSize = 50;
-const token = 'bench-token';
 
 /** The hosted document the calls run in: a trusted page with no script of its own. */
 const hostedPath = '/h5-host/terms/userAgreement/orvl.html';
 const endpointPath = '/api-host/__echo';
-
-/** A returning, signed-in user, written into the app's storage before its first document. */
-function seedApp({ origin, token: stored }) {
-  if (window.top !== window || location.origin !== origin) return;
-  localStorage.setItem('ov.firstLaunch', 'false');
-  localStorage.setItem('ov.token', JSON.stringify(stored));
-}
+/**
+ * The answers timed: the bare echo (about 0.2 kB) and one of about 2 kB, the size of a typical list
+ * page, made by a query parameter the echo returns (so the request grows by the same amount).
+ */
+const answers = [
+  { name: 'echo', query: '' },
+  { name: '2 kB answer', query: `?pad=${'x'.repeat(1800)}` },
+];
 
 /**
  * Runs in the hosted document: `count` sequential requests of one variant; resolves to the elapsed
@@ -78,16 +79,11 @@ export async function run(ctx) {
   const [{ browser }, servers] = await Promise.all([ctx.browser(), ctx.servers()]);
   const { origin } = servers.app;
   if (servers.app.kind !== 'school-server') throw new Error('the bridge benchmark needs the local school server');
-  // The server cannot know the seeded token: a busy answer to the start-up refresh keeps it stored.
-  await fetch(`${origin}/__control/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/api-host/login/autoLogin', fault: { kind: 'code', code: 500 } }),
-  });
 
   const context = await browser.newContext(phoneContext);
+  let unseed = async () => {};
   try {
-    await context.addInitScript(seedApp, { origin, token });
+    unseed = await seedUser(context, origin, { signedIn: true });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
@@ -98,17 +94,19 @@ export async function run(ctx) {
     await page.goto(`${origin}/webview?extra=${encodeURIComponent(JSON.stringify(request))}`);
     const frame = await hostedFrame(page, origin);
     const cdp = await context.newCDPSession(page);
-    const url = `${origin}${endpointPath}`;
-    const block = (variant) => frame.evaluate(runBlock, { variant, count: blockSize, url, token });
+    const blockOf = (answer) => (variant) =>
+      frame.evaluate(runBlock, { variant, count: blockSize, url: `${origin}${endpointPath}${answer.query}`, token });
     // One block of each warms the connection, the bridge's code paths and the JIT; it is not counted.
-    await block('bridge');
-    await block('direct');
+    for (const answer of answers) {
+      await blockOf(answer)('bridge');
+      await blockOf(answer)('direct');
+    }
 
     const rates = [...new Set([1, throttle])];
     const passes = [];
     for (const rate of rates) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      passes.push({ rate, ...(await measure(block)) });
+      for (const answer of answers) passes.push({ rate, answer: answer.name, ...(await measure(blockOf(answer))) });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -116,30 +114,30 @@ export async function run(ctx) {
     const perCall = (list) => list.map((ms) => ms / blockSize);
     const wrong = passes.reduce((n, p) => n + p.wrong, 0);
     return {
-      summary: passes.map(({ rate, samples }) => ({
-        metric: `ms per call at ${rate}× CPU`,
+      summary: passes.map(({ rate, answer, samples }) => ({
+        metric: `ms per call at ${rate}× CPU, ${answer}`,
         unit: 'ms',
         app: summarize(perCall(samples.bridge)),
         hello: summarize(perCall(samples.direct)),
         ratio: pairedRatios(samples.bridge, samples.direct),
-        goal,
+        goal: rate === 1 ? goals.unthrottled : goals.throttled,
       })),
       lines: [
         `${callsPerVariant} sequential api.ajax calls through the app against ${callsPerVariant} direct fetches by the same hosted`,
         `  page (${hostedPath} → ${endpointPath}) per pass, in alternating pairs of ${blockSize}-call blocks;`,
         '  in the summary "app" is the bridge and "hello" the direct requests',
         ...passes.map(
-          ({ rate, samples }) =>
-            `${rate}× CPU: bridge ${Math.round(total(samples.bridge))} ms, direct ${Math.round(total(samples.direct))} ms in all` +
+          ({ rate, answer, samples }) =>
+            `${rate}× CPU, ${answer}: bridge ${Math.round(total(samples.bridge))} ms, direct ${Math.round(total(samples.direct))} ms in all` +
             ` (${(total(samples.bridge) / total(samples.direct)).toFixed(2)}×)`,
         ),
         `answers checked: ${wrong === 0 ? 'all' : `${wrong} wrong of`} ${2 * callsPerVariant * passes.length} carried the envelope and the token`,
         ...(errors.length ? [`page errors/console errors seen: ${errors.slice(0, 5).join(' | ')}`] : []),
       ],
-      details: { callsPerVariant, blockSize, hostedPath, endpointPath, passes, errors },
+      details: { callsPerVariant, blockSize, hostedPath, endpointPath, answers, passes, errors },
     };
   } finally {
     await context.close();
-    await fetch(`${origin}/__control/faults`, { method: 'DELETE' }).catch(() => {});
+    await unseed();
   }
 }

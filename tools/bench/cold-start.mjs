@@ -6,7 +6,7 @@ import { pairedRatios, summarize } from './lib/stats.mjs';
 export const title = 'Cold start to the first screen, CPU throttled';
 
 /** Goal on the painted time's paired ratio app/hello. */
-export const goal = 2.6;
+export const goal = 2.3;
 
 const timedMetrics = [
   ['painted', 'painted ms'],

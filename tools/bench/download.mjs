@@ -4,7 +4,7 @@
 // incognito one keeps the origin's files in memory and is several times slower.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -16,8 +16,8 @@ import { pairedRatios, summarize } from './lib/stats.mjs';
 
 export const title = 'Download of a 200 MiB video into browser storage, against curl (persistent profile)';
 
-/** Goals on the paired ratios app/curl. */
-export const goals = { plain: 1.6, paused: 1.8 };
+/** Goals on the paired ratios app/curl, curl writing to the file system that holds the browser's profile. */
+export const goals = { plain: 1.2, paused: 1.3 };
 /** Progress events a second the download center should publish, and the longest main-thread task allowed. */
 const eventsGoal = { min: 2, max: 10 };
 const longTaskGoalMs = 50;
@@ -25,9 +25,8 @@ const longTaskGoalMs = 50;
 const size = 200 * 1024 * 1024;
 /** The steady rate of progress events shows on a transfer paced like a fast network: 20 MiB at 10 MiB/s. */
 const paced = { size: 20 * 1024 * 1024, rate: 10 * 1024 * 1024 };
-/** Each run moves 600 MiB through the browser and curl; five pairs give a stable median. */
+/** Each run moves 800 MiB through the browser and curl; five rounds give a stable median. */
 const maxRuns = 5;
-const curlTarget = '/dev/shm/chengyu-bench-download';
 
 /** Long tasks of the main thread, from page start, for the timed windows to pick from. */
 function watchLongTasks() {
@@ -110,9 +109,12 @@ async function removeInPage(videoId) {
   await downloads.remove(downloads.findByVideoId(videoId));
 }
 
-/** curl's own transfer time into tmpfs, the floor. Asynchronous: the school server runs in this process. */
-function curlMs(url) {
-  const args = ['-s', '-S', '-f', '-o', curlTarget, '-w', '%{time_total} %{size_download}', url];
+/**
+ * curl's own transfer time (`%{time_total}`) writing to `target`: a file beside the browser's profile
+ * (the floor) or /dev/null (the network alone). Asynchronous: the school server runs in this process.
+ */
+function curlMs(url, target) {
+  const args = ['-s', '-S', '-f', '-o', target, '-w', '%{time_total} %{size_download}', url];
   return new Promise((resolve, reject) => {
     execFile('curl', args, { encoding: 'utf8' }, (err, stdout, stderr) => {
       if (err) return reject(new Error(`curl failed: ${stderr || err.message}`));
@@ -125,6 +127,16 @@ function curlMs(url) {
 
 function fmt(ms) {
   return Math.round(ms).toString();
+}
+
+function fileSha256(path) {
+  return new Promise((resolve, reject) => {
+    const hash = createHash('sha256');
+    createReadStream(path)
+      .on('data', (piece) => hash.update(piece))
+      .on('error', reject)
+      .on('end', () => resolve(hash.digest('hex')));
+  });
 }
 
 export async function run(ctx) {
@@ -157,40 +169,58 @@ export async function run(ctx) {
     await page.goto(`${app.origin}/`);
     await page.waitForFunction(() => globalThis.__ovDev?.downloads !== undefined, null, { timeout: 60_000 });
 
+    // Beside the profile, so curl and the browser write to the same file system.
+    const curlFile = join(ctx.tmp, 'curl-download.bin');
+    const curlRun = async (toDisk) => {
+      const ms = await curlMs(url, toDisk ? curlFile : '/dev/null');
+      // A download to /dev/null keeps nothing to hash: curl's byte count is its check.
+      if (toDisk) {
+        const sha256 = await fileSha256(curlFile);
+        if (statSync(curlFile).size !== expected.size || sha256 !== expected.sha256) {
+          throw new Error('curl stored bytes that differ from the file served');
+        }
+        rmSync(curlFile, { force: true });
+      }
+      return { ms };
+    };
+
     let downloadCount = 0;
-    const verified = new Set();
+    let verified = 0;
     // Half of the latest uninterrupted download, which lands the pause near the middle.
     let halfWayMs = null;
     const appRun = async (pause) => {
       const videoId = `bench${++downloadCount}`;
       const result = await page.evaluate(downloadInPage, { url, videoId, pauseAfterMs: pause ? halfWayMs : null });
       if (!pause) halfWayMs = result.ms / 2;
-      const kind = pause ? 'paused' : 'plain';
-      if (!verified.has(kind)) {
-        const stored = await page.evaluate(storedSha256, videoId);
-        if (stored.size !== expected.size || stored.sha256 !== expected.sha256) {
-          throw new Error(`the ${kind} download stored ${stored.size} bytes that differ from the file served`);
-        }
-        verified.add(kind);
+      const stored = await page.evaluate(storedSha256, videoId);
+      if (stored.size !== expected.size || stored.sha256 !== expected.sha256) {
+        throw new Error(`the ${pause ? 'paused' : 'plain'} download stored ${stored.size} bytes that differ from the file served`);
       }
+      verified += 1;
       await page.evaluate(removeInPage, videoId);
       return result;
     };
 
     // The first transfer of each kind warms the server, the page cache and the profile; it is not counted.
-    await curlMs(url);
+    await curlRun(true);
+    await curlRun(false);
     await appRun(false);
     await appRun(true);
+    verified = 0;
 
-    const samples = { curl: [], plain: [], paused: [] };
+    const kinds = {
+      curl: () => curlRun(true),
+      curlNull: () => curlRun(false),
+      plain: () => appRun(false),
+      paused: () => appRun(true),
+    };
+    const samples = { curl: [], curlNull: [], plain: [], paused: [] };
     for (let i = 0; i < runs; i++) {
-      const order = i % 2 === 0 ? ['curl', 'plain', 'paused'] : ['paused', 'plain', 'curl'];
-      for (const kind of order) {
-        samples[kind].push(kind === 'curl' ? { ms: await curlMs(url) } : await appRun(kind === 'paused'));
-      }
+      const order = Object.keys(kinds);
+      for (const kind of i % 2 === 0 ? order : order.reverse()) samples[kind].push(await kinds[kind]());
       console.log(
-        `  run ${i + 1}/${runs}  curl ${fmt(samples.curl[i].ms)} ms  app ${fmt(samples.plain[i].ms)} ms` +
-          `  with a pause ${fmt(samples.paused[i].ms)} ms`,
+        `  run ${i + 1}/${runs}  curl ${fmt(samples.curl[i].ms)} ms (to /dev/null ${fmt(samples.curlNull[i].ms)})` +
+          `  app ${fmt(samples.plain[i].ms)} ms  with a pause ${fmt(samples.paused[i].ms)} ms`,
       );
     }
 
@@ -210,19 +240,22 @@ export async function run(ctx) {
     const mib = size / 1024 / 1024;
     return {
       summary: [
-        { metric: 'download ms (floor: curl)', unit: 'ms', app: summarize(ms('plain')), hello: summarize(ms('curl')), ratio: pairedRatios(ms('plain'), ms('curl')), goal: goals.plain },
-        { metric: 'with a pause ms (floor: curl)', unit: 'ms', app: summarize(ms('paused')), hello: summarize(ms('curl')), ratio: pairedRatios(ms('paused'), ms('curl')), goal: goals.paused },
+        { metric: 'download ms (floor: curl, same disk)', unit: 'ms', app: summarize(ms('plain')), hello: summarize(ms('curl')), ratio: pairedRatios(ms('plain'), ms('curl')), goal: goals.plain },
+        { metric: 'with a pause ms (floor: curl, same disk)', unit: 'ms', app: summarize(ms('paused')), hello: summarize(ms('curl')), ratio: pairedRatios(ms('paused'), ms('curl')), goal: goals.paused },
+        { metric: 'download ms (curl to /dev/null)', unit: 'ms', app: summarize(ms('plain')), hello: summarize(ms('curlNull')), ratio: pairedRatios(ms('plain'), ms('curlNull')), goal: null },
       ],
       lines: [
         `${runs} interleaved runs of ${mib} MiB on loopback from the school server, after one discarded warm-up each; no CPU throttling`,
-        `curl into tmpfs ${(mib / (summarize(ms('curl')).median / 1000)).toFixed(0)} MiB/s, app ${(mib / (summarize(ms('plain')).median / 1000)).toFixed(0)} MiB/s`,
+        `curl into ${curlFile} (the profile's file system) ${(mib / (summarize(ms('curl')).median / 1000)).toFixed(0)} MiB/s,` +
+          ` to /dev/null ${(mib / (summarize(ms('curlNull')).median / 1000)).toFixed(0)} MiB/s, app ${(mib / (summarize(ms('plain')).median / 1000)).toFixed(0)} MiB/s`,
         `progress events: ${pacedEventsPerSecond.toFixed(1)}/s on ${paced.size / 1024 / 1024} MiB paced to ${paced.rate / 1024 / 1024} MiB/s` +
           ` (goal ${eventsGoal.min}–${eventsGoal.max}: ${pacedEventsPerSecond >= eventsGoal.min && pacedEventsPerSecond <= eventsGoal.max ? 'within' : 'outside'});` +
           ` ${eventsPerSecond.median.toFixed(1)}/s in the ${mib} MiB runs, whose first and last events fall within a fraction of a second`,
         `longest main-thread task ${fmt(longest.median)} ms (max ${fmt(Math.max(...appSamples.map((s) => s.longestTaskMs)))} ms);` +
           ` downloads with a task over ${longTaskGoalMs} ms: ${overLimit} of ${appSamples.length}`,
         `paused at ${summarize(samples.paused.map((s) => s.pausedAt)).median} % (median) and resumed at once, with a Range request`,
-        `stored files checked against the served bytes (SHA-256) for both kinds`,
+        `SHA-256 checked against the served bytes for every timed download that stores a file: ${verified} by the app,` +
+          ` ${runs} by curl; curl to /dev/null by its byte count`,
         ...(errors.length ? [`page errors/console errors seen: ${errors.slice(0, 5).join(' | ')}`] : []),
       ],
       details: {
@@ -240,6 +273,5 @@ export async function run(ctx) {
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
-    rmSync(curlTarget, { force: true });
   }
 }

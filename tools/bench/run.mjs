@@ -1,4 +1,4 @@
-// npm run bench [-- <name>…] [--runs N] [--throttle R] [--rebuild] [--no-attribution] [--keep]
+// npm run bench [-- <name>…] [--runs N] [--throttle R] [--no-attribution] [--keep]
 // Runs the benchmarks of tools/bench, prints their ratios against the floors built in the same run and
 // writes the raw results to bench-results/. Timings are reported, never judged: the exit code only says
 // whether the benchmarks could run.
@@ -12,11 +12,10 @@ import { root } from '../scripts/lib.mjs';
 import { createBenchContext } from './lib/context.mjs';
 import { benchmarks } from './registry.mjs';
 
-const usage = `usage: npm run bench -- [name…] [--runs N] [--throttle R] [--rebuild] [--no-attribution] [--keep]
+const usage = `usage: npm run bench -- [name…] [--runs N] [--throttle R] [--no-attribution] [--keep]
   names:            ${benchmarks.map((b) => b.name).join(', ')} (all when none is given)
   --runs N          measured cold loads per page (default 15, after one discarded warm-up each)
   --throttle R      CPU slow-down for timed loads (default 4)
-  --rebuild         rebuild dist/ with tools/scripts/build-web.mjs even if it exists
   --no-attribution  skip the source-map export that lists what the start bundle is made of
   --keep            keep the temporary folder (hello-world project and exports)`;
 
@@ -29,7 +28,6 @@ function parse() {
     options: {
       runs: { type: 'string', default: process.env.BENCH_RUNS ?? '15' },
       throttle: { type: 'string', default: '4' },
-      rebuild: { type: 'boolean', default: false },
       'no-attribution': { type: 'boolean', default: false },
       keep: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
@@ -49,7 +47,7 @@ function parse() {
   }
   return {
     selected: positionals.length ? benchmarks.filter((b) => positionals.includes(b.name)) : benchmarks,
-    options: { runs, throttle, rebuild: values.rebuild, attribution: !values['no-attribution'], keep: values.keep },
+    options: { runs, throttle, attribution: !values['no-attribution'], keep: values.keep },
   };
 }
 
@@ -97,6 +95,7 @@ async function main() {
   const cores = availableParallelism();
   const record = {
     startedAt: new Date().toISOString(),
+    // The commit of the measured build is `build` below; this is the tree when the run began.
     git: { sha: git(['rev-parse', 'HEAD']), dirty: Boolean(git(['status', '--porcelain'])) },
     node: process.version,
     cores,

@@ -11,8 +11,8 @@ import { coldLoad } from './lib/page.mjs';
 
 export const title = 'JavaScript loaded before the first screen';
 
-/** Goal on the ratio app/hello of start JS bytes (raw and gzip-9). */
-export const goal = 3.5;
+/** Goals on the ratio app/hello of start JS bytes, raw and gzip-9. */
+export const goals = { raw: 2.5, gzip: 2.3 };
 
 /** Bytes are deterministic; the second load per page only confirms it. */
 const loadsPerPage = 2;
@@ -147,8 +147,8 @@ export async function run(ctx) {
 
   const ratioRow = (metric, app, hello, g = null) => ({ metric, unit: 'B', app, hello, ratio: app / hello, goal: g });
   const summary = [
-    ratioRow('start JS (raw)', measured.app.bytes, measured.hello.bytes, goal),
-    ratioRow('start JS (gzip -9)', measured.app.gzip, measured.hello.gzip, goal),
+    ratioRow('start JS (raw)', measured.app.bytes, measured.hello.bytes, goals.raw),
+    ratioRow('start JS (gzip -9)', measured.app.gzip, measured.hello.gzip, goals.gzip),
     ratioRow('start JS (brotli 11)', measured.app.brotli, measured.hello.brotli),
     ratioRow('export JS total', exports.app.total, exports.hello.total),
     { metric: 'JS in lazy chunks', unit: 'B', app: exports.app.lazyBytes, hello: exports.hello.lazyBytes, ratio: null, goal: null },

@@ -1,17 +1,24 @@
 // What the benchmarks share within one `npm run bench`: the two builds, their servers and one browser,
 // each made on first use so a single benchmark only pays for what it needs.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { root } from '../../scripts/lib.mjs';
 import { launchChromium } from './browser.mjs';
-import { ensureAppDist, exportWeb, helloTestId, writeHelloProject } from './fixtures.mjs';
+import { buildAppFromTree, exportWeb, helloTestId, writeHelloProject } from './fixtures.mjs';
 import { startStaticServer } from './static-server.mjs';
 
-/** The app's first screen: "/" lands on the home tab, whose title bar heading is 首页. */
-export const appMarker = { kind: 'heading', text: '首页' };
+/**
+ * The app's first data-backed content: "/" lands on the home tab, whose banner carousel shows a link
+ * per banner only once the server's banners have arrived (before that it shows a built-in picture).
+ */
+export const appMarker = {
+  kind: 'selector',
+  selector: '[data-testid="banner-carousel"] a, [data-testid="banner-carousel"] [role="link"]',
+  description: 'a visible banner link of the home page',
+};
 export const helloMarker = { kind: 'testId', testId: helloTestId };
 
 /** Keeps the first-launch guide from covering the home page on a fresh profile. */
@@ -45,9 +52,9 @@ export function createBenchContext(options) {
   const tmp = mkdtempSync(join(tmpdir(), 'chengyu-bench-'));
 
   const builds = once(async () => {
-    // A copy, so a `npm run build:web` elsewhere during the run cannot swap the bundle between loads.
-    const app = join(tmp, 'app-dist');
-    cpSync(ensureAppDist({ rebuild: options.rebuild }), app, { recursive: true });
+    // Built into the run's own folder: no dist/ of another commit, and no build elsewhere can swap it mid-run.
+    const { dir: app, tree } = buildAppFromTree(join(tmp, 'app-dist'));
+    info.build = { ...tree, builtAt: new Date().toISOString() };
     const helloDir = join(tmp, 'hello');
     writeHelloProject(helloDir);
     const hello = exportWeb('Exporting the hello-world floor (expo export)', helloDir, join(helloDir, 'dist'));

@@ -8,12 +8,12 @@ import { expoEnv, root } from '../../scripts/lib.mjs';
 
 export const helloTestId = 'bench-hello';
 
-function runStep(label, command, args, { cwd }) {
+function runStep(label, command, args, { cwd, env = {} }) {
   console.log(`▶ ${label}`);
   const started = Date.now();
   const result = spawnSync(command, args, {
     cwd,
-    env: { ...process.env, ...expoEnv },
+    env: { ...process.env, ...expoEnv, ...env },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -25,15 +25,35 @@ function runStep(label, command, args, { cwd }) {
   console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-/** dist/ of the app, built with the project's own script when missing or when asked to. */
-export function ensureAppDist({ rebuild }) {
-  const distDir = join(root, 'dist');
-  if (rebuild || !existsSync(join(distDir, 'index.html'))) {
-    runStep('Building the app (tools/scripts/build-web.mjs)', process.execPath, ['tools/scripts/build-web.mjs'], {
-      cwd: root,
-    });
-  }
-  return distDir;
+function git(args) {
+  const result = spawnSync('git', args, { cwd: root, encoding: 'utf8' });
+  return result.status === 0 ? result.stdout.trim() : null;
+}
+
+/** The commit the working tree is on and the paths that differ from it: what a build of the tree contains. */
+export function treeState() {
+  const changed = (git(['status', '--porcelain']) ?? '').split('\n').filter(Boolean);
+  return { sha: git(['rev-parse', 'HEAD']), dirty: changed.length > 0, changedPaths: changed.length };
+}
+
+/**
+ * Builds the app from the current tree into `outDir` with the project's own script, so every run
+ * measures the code it records, never a dist/ of another commit. The commit is read before and
+ * after: when one lands mid-build the build holds parts of both, and the record names both.
+ */
+export function buildAppFromTree(outDir) {
+  const before = treeState();
+  runStep('Building the app from the current tree (tools/scripts/build-web.mjs)', process.execPath, ['tools/scripts/build-web.mjs'], {
+    cwd: root,
+    env: { OV_DIST_DIR: outDir },
+  });
+  const after = treeState();
+  const tree = before.sha === after.sha ? before : { ...before, shaAfterBuild: after.sha };
+  console.log(
+    `  built from ${before.sha?.slice(0, 10)}${before.dirty ? ` with ${before.changedPaths} uncommitted paths` : ''}` +
+      (tree.shaAfterBuild ? ` (HEAD moved to ${after.sha.slice(0, 10)} during the build)` : ''),
+  );
+  return { dir: outDir, tree };
 }
 
 const helloIndex = `import { registerRootComponent } from 'expo';

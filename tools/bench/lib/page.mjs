@@ -9,15 +9,22 @@ import { phoneContext } from './browser.mjs';
  */
 function installMarker(marker) {
   if (window !== window.top) return;
+  /** Laid out with a size and at least partly inside the viewport: what a student can see. */
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
   const find =
     marker.kind === 'testId'
       ? () => document.querySelector(`[data-testid="${marker.testId}"]`)
-      : () => {
-          for (const el of document.querySelectorAll('[role="heading"],h1,h2,h3,h4,h5,h6')) {
-            if (el.textContent.trim() === marker.text) return el;
-          }
-          return null;
-        };
+      : marker.kind === 'selector'
+        ? () => [...document.querySelectorAll(marker.selector)].find(visible) ?? null
+        : () => {
+            for (const el of document.querySelectorAll('[role="heading"],h1,h2,h3,h4,h5,h6')) {
+              if (el.textContent.trim() === marker.text) return el;
+            }
+            return null;
+          };
   let resolveDone;
   const state = {
     marker: null,
@@ -61,7 +68,8 @@ function installMarker(marker) {
   const observer = new MutationObserver(() => {
     if (check()) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // Attributes too: content inserted with no size yet becomes visible when its style is set.
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: marker.kind === 'selector' });
 }
 
 /** Seeds the app's stored preferences on its own origin only, before its start-up reads them. */
@@ -141,5 +149,6 @@ export async function coldLoad(browser, variant, { throttle = 1, timeoutMs = 60_
 }
 
 export function describeMarker(marker) {
+  if (marker.kind === 'selector') return marker.description;
   return marker.kind === 'testId' ? `element with testID "${marker.testId}"` : `heading "${marker.text}"`;
 }

@@ -1,7 +1,7 @@
 // Order statistics for small samples; quartiles interpolate linearly between order statistics.
 
 export function quantile(values, q) {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  const v = values.filter((x) => x !== null && Number.isFinite(x)).sort((a, b) => a - b);
   if (v.length === 0) return NaN;
   const pos = (v.length - 1) * q;
   const lo = Math.floor(pos);
@@ -20,6 +20,7 @@ export function summarize(values) {
 export function pairedRatios(numerators, denominators) {
   const n = Math.min(numerators.length, denominators.length);
   const ratios = [];
-  for (let i = 0; i < n; i++) ratios.push(numerators[i] / denominators[i]);
+  // A pair with a missing side (a metric the browser did not report) gives no ratio.
+  for (let i = 0; i < n; i++) if (numerators[i] != null && denominators[i] != null) ratios.push(numerators[i] / denominators[i]);
   return summarize(ratios);
 }
