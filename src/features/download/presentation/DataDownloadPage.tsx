@@ -14,6 +14,7 @@ import { useRequest } from '@/shared/hooks';
 import { OutlineIcon, TitleBar } from '@/shared/widgets';
 
 import { downloadApiProvider } from '../data/DownloadApi';
+import { breadcrumbPops } from '../domain/breadcrumb';
 import { iconType, isFolder, materialsFileAddress, sizeText, type FileTypeIcon } from '../domain/ossTree';
 
 const icons: Readonly<Record<FileTypeIcon, ImageSourcePropType>> = {
@@ -28,10 +29,7 @@ const icons: Readonly<Record<FileTypeIcon, ImageSourcePropType>> = {
   txt: require('../../../../assets/images/icon-filetype-txt.png'),
 };
 
-/**
- * How many materials pages lie directly below this one in the stack. After a reload of a folder
- * page the levels above it are not there, and the breadcrumb must not pop into other pages.
- */
+/** How many materials pages lie directly below this one in the stack. */
 function useMaterialsPagesBelow(): number {
   return useNavigationState((state) => {
     let count = 0;
@@ -55,12 +53,11 @@ function Breadcrumb({ trail }: { trail: readonly string[] }) {
     >
       <Text style={styles.crumb}>根目录</Text>
       {trail.map((name, level) => {
-        const pops = trail.length - level - 1;
-        const reachable = pops > 0 && pops <= below;
+        const pops = breadcrumbPops(trail.length, level, below);
         return (
           <View key={level} style={styles.crumbItem}>
             <Text style={styles.crumb}>{' > '}</Text>
-            {reachable ? (
+            {pops !== null ? (
               <Pressable
                 onPress={() => {
                   for (let i = 0; i < pops; i++) pop();
