@@ -4,58 +4,56 @@ import { resolveRedirect } from '@/core/router/redirect';
 
 import { renderApp } from './testing/renderApp';
 
-/** The app on its home tab; its router. */
-async function showRouter() {
-  const { router } = await renderApp();
-  await screen.findByRole('header', { name: '首页' });
-  return router;
+/** The app on its home tab. */
+async function showApp() {
+  const app = await renderApp();
+  await waitFor(() => expect(screen.getByRole('tab', { name: '首页' })).toBeSelected());
+  return app;
 }
 
+// The pages' own contents belong to their features: these cases look at where the router is.
 describe('AppRouter with the route table', () => {
   it('starts on the home tab', async () => {
-    const router = await showRouter();
+    const { router } = await showApp();
     expect(router.currentPath()).toBe('/home');
   });
 
-  it.each([
-    ['"/todo" without a title shows 功能', '/todo', '功能'],
-    ['"/qa" without a tab index opens the Q&A page', '/qa', '答疑中心'],
-  ] as const)('%s', async (_title, target, heading) => {
-    const router = await showRouter();
-    await act(async () => router.push(target));
-    expect(await screen.findByRole('header', { name: heading })).toBeTruthy();
-    expect(screen.getByText('该模块尚未迁移')).toBeTruthy();
+  it('shows a page without its optional extra, and a missing title as 功能', async () => {
+    const { router } = await showApp();
+    await act(async () => router.push('/qa'));
+    expect(router.currentPath()).toBe('/qa');
+    await act(async () => router.replace('/todo'));
+    expect(await screen.findByRole('header', { name: '功能' })).toBeTruthy();
   });
 
   it('hands the extra object to the page', async () => {
-    const router = await showRouter();
+    const { router } = await showApp();
     await act(async () => router.push('/todo', '资料下载'));
     expect(await screen.findByRole('header', { name: '资料下载' })).toBeTruthy();
   });
 
   it('going to a tab from a pushed page removes the page and shows that tab', async () => {
-    const router = await showRouter();
+    const { router, stack } = await showApp();
     await act(async () => router.push('/my/about'));
-    await screen.findByRole('header', { name: '关于我们' });
+    expect(stack()).toEqual(['Shell', '/my/about']);
     await act(async () => router.go('/tiku'));
     await waitFor(() => expect(screen.getByRole('tab', { name: '题库' })).toBeSelected());
     expect(router.currentPath()).toBe('/tiku');
-    expect(router.container.canGoBack()).toBe(false);
-    expect(screen.queryByRole('header', { name: '关于我们' })).toBeNull();
+    expect(stack()).toEqual(['Shell']);
   });
 
   it('pop closes the top page and replace swaps it', async () => {
-    const router = await showRouter();
+    const { router, stack } = await showApp();
     await act(async () => router.push('/my/profile'));
-    await screen.findByRole('header', { name: '个人资料' });
     await act(async () => router.replace('/my/nickname'));
-    await screen.findByRole('header', { name: '修改昵称' });
+    expect(stack()).toEqual(['Shell', '/my/nickname']);
     await act(async () => router.pop());
     expect(router.currentPath()).toBe('/home');
+    expect(stack()).toEqual(['Shell']);
   });
 
   it('runs the installed redirect before a navigation and again on its refresh signal', async () => {
-    const router = await showRouter();
+    const { router } = await showApp();
     let gateClosed = false;
     let refresh = () => {};
     router.installRedirect(

@@ -3,8 +3,6 @@ import { Linking } from 'react-native';
 import { openableAddress, refusedAddress } from './openableAddress';
 import type { ExternalOpener } from './types';
 
-export type { ExternalOpener } from './types';
-
 /** Android: the system's view intent for the address. */
 export const externalOpener: ExternalOpener = {
   open: async (url) => {

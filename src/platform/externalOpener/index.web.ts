@@ -1,8 +1,6 @@
 import { openableAddress, refusedAddress } from './openableAddress';
 import type { ExternalOpener } from './types';
 
-export type { ExternalOpener } from './types';
-
 /**
  * Browser: a new tab or window, always without a handle on the app's window and without the app's
  * address as referrer. With "noopener" the browser returns no handle, so a blocked popup cannot be

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import { runInNewContext } from 'node:vm';
 
-import { PlatformWebView, type WebViewController, type WebViewEvents, type WebViewNavigationRequest } from '.';
+import { PlatformWebView } from '.';
+import type { WebViewController, WebViewEvents, WebViewNavigationRequest } from './types';
 
 const events = (): jest.Mocked<WebViewEvents> => ({
   onNavigationRequest: jest.fn<boolean, [WebViewNavigationRequest]>(() => false),

@@ -6,17 +6,6 @@ import { originGuarded } from './originGuard';
 import type { PlatformWebViewProps, WebViewController, WebViewEvents } from './types';
 import { isWebAddress, refusedAddressDescription } from './webAddress';
 
-export type {
-  ClearedWebViewData,
-  PlatformWebViewProps,
-  WebViewController,
-  WebViewDataClearer,
-  WebViewEvents,
-  WebViewLoadError,
-  WebViewMessage,
-  WebViewNavigationRequest,
-  WebViewSource,
-} from './types';
 export { useWebViewDataClearer } from './dataClearing';
 
 // Every address reaches onShouldStartLoadWithRequest: the library would otherwise hand the ones

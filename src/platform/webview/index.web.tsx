@@ -4,17 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import type { PlatformWebViewProps, WebViewController, WebViewEvents } from './types';
 import { FrameSession } from './web/FrameSession';
 
-export type {
-  ClearedWebViewData,
-  PlatformWebViewProps,
-  WebViewController,
-  WebViewDataClearer,
-  WebViewEvents,
-  WebViewLoadError,
-  WebViewMessage,
-  WebViewNavigationRequest,
-  WebViewSource,
-} from './types';
 export { useWebViewDataClearer } from './dataClearing';
 
 /**

@@ -11,7 +11,8 @@ import { colors } from '@/core/theme';
 import { useIsMounted } from '@/core/ui';
 import { LoadingBox } from '@/core/ui/LoadingBox';
 import { onBackPress } from '@/platform/backPress';
-import { PlatformWebView, type WebViewController, type WebViewLoadError } from '@/platform/webview';
+import { PlatformWebView } from '@/platform/webview';
+import type { WebViewController, WebViewLoadError } from '@/platform/webview/types';
 import { ProgressLine, TitleBar } from '@/shared/widgets';
 
 import { firstLoadSource } from './firstLoadSource';

@@ -6,7 +6,7 @@ import { go, pop, type WebViewRequest } from '@/core/router';
 import type { JsonObject, LocalStore } from '@/core/storage';
 import { externalOpener } from '@/platform/externalOpener';
 import { parseUrl } from '@/platform/url';
-import type { WebViewController } from '@/platform/webview';
+import type { WebViewController } from '@/platform/webview/types';
 
 import {
   createAjaxClient,

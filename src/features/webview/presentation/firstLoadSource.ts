@@ -1,5 +1,5 @@
 import { isEndpointHostUrl } from '@/core/config/trustedHosts';
-import type { WebViewSource } from '@/platform/webview';
+import type { WebViewSource } from '@/platform/webview/types';
 
 import type { WebViewRequest } from '@/core/router';
 

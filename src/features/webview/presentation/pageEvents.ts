@@ -1,4 +1,4 @@
-import type { WebViewEvents, WebViewLoadError } from '@/platform/webview';
+import type { WebViewEvents, WebViewLoadError } from '@/platform/webview/types';
 
 import { H5Bridge } from '../bridge';
 import { isTrustedDocument, type WebViewPageHost } from './WebViewPageHost';
