@@ -237,7 +237,7 @@ describe('home: what a signed-in student owes first', () => {
     await owes(students.agreement, 'agreement');
 
     await homeTitle(page).click();
-    await page.getByRole('button', { name: '中级会计职称', exact: true }).click();
+    await page.getByRole('radio', { name: '中级会计职称', exact: true }).click();
     await page.getByText('切换学习 中级会计职称').waitFor();
     await waitForRequest('/api-host/main/getSignInfo', 2);
     await page.clock.fastForward(2000);
@@ -260,7 +260,7 @@ describe('home: what a signed-in student owes first', () => {
     await page.getByRole('button', { name: '返回' }).click();
 
     await homeTitle(page).click();
-    await page.getByRole('button', { name: '初级会计职称', exact: true }).click();
+    await page.getByRole('radio', { name: '初级会计职称', exact: true }).click();
     await page.getByText('切换学习 初级会计职称').waitFor();
     await page.getByRole('tab', { name: '题库', exact: true }).click();
     await waitForRequest('/api-host/class/userAssignmentStatus', 2);

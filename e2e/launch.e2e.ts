@@ -139,7 +139,7 @@ describe('first launch', () => {
     assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0, 'the first choice cannot be left');
     assert.equal(await storedPreference(page, 'firstLaunch'), 'false');
 
-    await page.getByRole('button', { name: '执业西药师' }).click();
+    await page.getByRole('radio', { name: '执业西药师' }).click();
     await page.getByRole('heading', { name: '首页' }).waitFor();
     assert.equal(path(page), '/home');
     assert.equal(await storedPreference(page, 'professionName'), '"执业西药师"');

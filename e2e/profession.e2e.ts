@@ -9,8 +9,8 @@ const app = setUpApp();
 
 const title = '请选择你的学习意向';
 const path = (page: Page) => new URL(page.url()).pathname;
-const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const isHighlighted = async (page: Page, name: string) => (await chip(page, name).getAttribute('aria-selected')) === 'true';
+const chip = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+const isHighlighted = async (page: Page, name: string) => (await chip(page, name).getAttribute('aria-checked')) === 'true';
 
 /** A returning user's page (the guide was accepted on an earlier run), signed in when `token` is given. */
 async function returningUser({ token }: { token?: string } = {}) {

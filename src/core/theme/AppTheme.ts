@@ -13,6 +13,8 @@ export const colors = {
   /** The lightest grey text that still reads on white (AA). */
   textMuted: '#767676',
   divider: '#EEEEEE',
+  /** The outline of an unticked box or an empty field: the lightest grey a control's edge may have (3:1). */
+  controlBorder: '#949494',
   background: '#FFFFFF',
   pageGrey: '#F5F6F8',
   barrier: 'rgba(0,0,0,0.6)',

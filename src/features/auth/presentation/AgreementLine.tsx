@@ -24,7 +24,8 @@ export function AgreementLine({ agreed, onChanged }: { agreed: boolean; onChange
         role="checkbox"
         aria-checked={agreed}
         aria-label="同意用户协议和隐私政策"
-        hitSlop={10}
+        // 15 drawn, 45 to the finger.
+        hitSlop={15}
       >
         {agreed ? <View style={styles.tick} /> : null}
       </Pressable>
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
     borderRadius: 7.5,
     borderWidth: 1,
-    borderColor: '#BBBBBB',
+    borderColor: colors.controlBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   text: { fontSize: 12, color: colors.textMuted },
-  link: { color: colors.action },
+  link: { color: colors.action, textDecorationLine: 'underline' },
 });

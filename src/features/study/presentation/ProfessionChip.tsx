@@ -11,14 +11,17 @@ interface ProfessionChipProps {
   readonly onPress: () => void;
 }
 
-/** A pill-shaped profession choice; the highlighted one is blue on a very light blue ground. */
+/**
+ * A pill-shaped profession choice, one of a group of radio buttons to screen readers; the
+ * highlighted one is blue on a very light blue ground.
+ */
 export function ProfessionChip({ name, highlighted, onPress }: ProfessionChipProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      aria-selected={highlighted}
+      aria-checked={highlighted}
       style={[styles.chip, highlighted ? styles.chipOn : styles.chipOff]}
     >
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, highlighted ? styles.nameOn : styles.nameOff]}>

@@ -29,8 +29,8 @@ function holdAnswers() {
 }
 
 const title = '请选择你的学习意向';
-const chip = (name: string) => screen.getByRole('button', { name });
-const highlighted = () => screen.getAllByRole('button', { selected: true }).map((c) => c.props.accessibilityLabel);
+const chip = (name: string) => screen.getByRole('radio', { name });
+const highlighted = () => screen.getAllByRole('radio', { checked: true }).map((c) => c.props.accessibilityLabel);
 /** The profession changes sent, not the home tab's loads under the page. */
 const changes = () => receivedRequests(school, 'login/changeProfession');
 /** Waits for the home tab to be shown, the profession page gone. */
@@ -56,7 +56,7 @@ describe('ProfessionPage', () => {
   it('shows both categories with every profession and highlights the current one by name', async () => {
     await openPage({}, nurse);
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([title, '财经类', '医药类']);
-    expect(screen.getAllByRole('button', { name: /./ }).map((c) => c.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole(/^(button|radio)$/, { name: /./ }).map((c) => c.props.accessibilityLabel)).toEqual([
       '返回',
       '初级会计职称',
       '中级会计职称',

@@ -73,7 +73,7 @@ export function ProfessionPage({ extra }: PageProps<'/profession'>) {
             <Text style={styles.categoryName} accessibilityRole="header">
               {category.name}
             </Text>
-            <View style={[styles.chips, { columnGap }]}>
+            <View style={[styles.chips, { columnGap }]} accessibilityRole="radiogroup" accessibilityLabel={category.name}>
               {category.professions.map((profession) => (
                 <ProfessionChip
                   key={profession.name}
