@@ -22,8 +22,8 @@ export const colors = {
   serviceAccent: '#1FA9FE',
   /** That blue darkened for text on white and for fills under white text (WCAG AA). */
   serviceAccentStrong: '#0670B8',
-  /** The action blue darkened for text on white and for fills under white text (WCAG AA). */
-  actionStrong: '#0070D6',
+  /** The action blue darkened for text on its light tints (#EDF6FF and the like) as well as on white (AA). */
+  actionStrong: '#006CCE',
   /** The accent orange darkened likewise, for orange buttons and tags with text. */
   accentStrong: '#B85400',
   /** Red for marks with text (status badges, "free" ribbons), and the light red under it. */

@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: colors.action, backgroundColor: '#EDF6FF' },
   chipOff: { borderColor: '#DDDDDD', backgroundColor: colors.background },
   name: { fontSize: 13 },
-  nameOn: { color: colors.action },
+  nameOn: { color: colors.actionStrong },
   nameOff: { color: colors.textSecondary },
 });
