@@ -30,10 +30,11 @@ export function showBindTips(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 230, paddingTop: 16, paddingHorizontal: 16, paddingBottom: 6, borderRadius: 10, backgroundColor: colors.background },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  box: { width: 230, paddingTop: 16, paddingHorizontal: 10, paddingBottom: 6, borderRadius: 10, backgroundColor: colors.background },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 6 },
   headText: { fontSize: 14, color: colors.text },
-  why: { marginTop: 12, textAlign: 'center', fontSize: 14, lineHeight: 22, color: qaColors.starText },
+  // Each of the two lines fits the box's width on its own.
+  why: { marginTop: 12, textAlign: 'center', fontSize: 13, lineHeight: 21, color: qaColors.starText },
   how: { marginTop: 12, textAlign: 'center', fontSize: 14, lineHeight: 22, fontWeight: 'bold', color: colors.text },
   ok: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 4 },
   okText: { fontSize: 13, color: qaColors.muted },
