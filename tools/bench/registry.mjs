@@ -5,5 +5,6 @@ export const benchmarks = [
   { name: 'start-bytes', load: () => import('./start-bytes.mjs') },
   { name: 'download', load: () => import('./download.mjs') },
   { name: 'bridge', load: () => import('./bridge.mjs') },
+  { name: 'qa-scroll', load: () => import('./qa-scroll.mjs') },
   { name: 'video', load: () => import('./video.mjs') },
 ];
