@@ -32,10 +32,12 @@ const centreLift = 18;
 interface OvTabBarProps {
   readonly currentIndex: number;
   readonly onTap: (index: number) => void;
+  /** False until the bar first shows (the shell can be built under a page opened by address). */
+  readonly iconsDrawn?: boolean;
 }
 
 /** The bottom tab bar: five equal items, the centre one drawn as a raised round icon. */
-export function OvTabBar({ currentIndex, onTap }: OvTabBarProps) {
+export function OvTabBar({ currentIndex, onTap, iconsDrawn = true }: OvTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.frame, { height: reservedHeight + bottom }]} role="navigation" aria-label="主菜单">
@@ -54,7 +56,7 @@ export function OvTabBar({ currentIndex, onTap }: OvTabBarProps) {
               {index === centreIndex ? (
                 <View style={styles.iconSlot} />
               ) : (
-                <SpriteIcon asset={item.icon} active={current} size={20} />
+                <SpriteIcon asset={item.icon} active={current} size={20} drawn={iconsDrawn} />
               )}
               <Text style={[styles.label, { color: current ? colors.text : colors.textMuted }]}>{item.label}</Text>
             </Pressable>
@@ -63,7 +65,12 @@ export function OvTabBar({ currentIndex, onTap }: OvTabBarProps) {
       </View>
       <View pointerEvents="none" style={[styles.centre, { bottom: bottom + centreLift }]}>
         <View style={styles.centreClip}>
-          <SpriteIcon asset={items[centreIndex].icon} active={currentIndex === centreIndex} size={centreIcon} />
+          <SpriteIcon
+            asset={items[centreIndex].icon}
+            active={currentIndex === centreIndex}
+            size={centreIcon}
+            drawn={iconsDrawn}
+          />
         </View>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 
 import type { TabPath } from '@/core/router';
@@ -26,7 +26,12 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (!event.defaultPrevented && index !== state.index) navigation.navigate(route.name);
   };
-  return <OvTabBar currentIndex={state.index} onTap={onTap} />;
+  // The shell is built under a page opened by address (the sign-in page): its sprite sheets wait
+  // until the bar is first on screen.
+  const focused = useIsFocused();
+  const [seen, setSeen] = useState(focused);
+  if (focused && !seen) setSeen(true);
+  return <OvTabBar currentIndex={state.index} onTap={onTap} iconsDrawn={seen} />;
 }
 
 /**

@@ -13,13 +13,15 @@ interface SpriteIconProps {
   readonly asset: ImageSourcePropType;
   readonly active: boolean;
   readonly size: number;
+  /** False keeps the box empty, so a bar nobody has seen yet fetches no sheet. */
+  readonly drawn?: boolean;
 }
 
 /**
  * A tab icon animated from its sprite sheet: turning active plays frames 1–7 over 300 ms, turning
  * inactive shows frame 0 at once. An icon created active shows its final frame.
  */
-export function SpriteIcon({ asset, active, size }: SpriteIconProps) {
+export function SpriteIcon({ asset, active, size, drawn = true }: SpriteIconProps) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));
   const wasActive = useRef(active);
 
@@ -47,10 +49,12 @@ export function SpriteIcon({ asset, active, size }: SpriteIconProps) {
 
   return (
     <View style={[styles.box, { width: size, height: size }]} testID={active ? 'sprite-active' : 'sprite-inactive'}>
-      <Animated.Image
-        source={asset}
-        style={{ width: size, height: size * spriteFrameCount, transform: [{ translateY }] }}
-      />
+      {drawn ? (
+        <Animated.Image
+          source={asset}
+          style={{ width: size, height: size * spriteFrameCount, transform: [{ translateY }] }}
+        />
+      ) : null}
     </View>
   );
 }
