@@ -50,7 +50,15 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_SETTINGS',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: '澄屿网校', lang: 'zh-CN', favicon: './assets/images/logo-orvell.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '澄屿网校',
+    lang: 'zh-CN',
+    favicon: './assets/images/logo-orvell.png',
+    // The web build's index.html carries it as its meta description.
+    description: '澄屿网校学员端：课程视频、直播、题库练习与班级服务，随时随地学习。',
+  },
   plugins: [
     'expo-secure-store',
     '@kesha-antonov/react-native-background-downloader',
