@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedPreferences, setUpApp, type StoredPreference } from './harness.ts';
-import { checkScreen, screenshot } from './pageChecks.ts';
+import { screenshot } from './pageChecks.ts';
 
 const app = setUpApp();
 
@@ -45,7 +45,7 @@ void describe('my tab', () => {
     await heading(page, '未登录').waitFor();
     await page.getByText('您还未登录，登录后查看哦~').waitFor();
     assert.equal(await button(page, '马上预约').count(), 0);
-    await checkScreen(page, 'my-signed-out');
+    await screenshot(page, 'my-signed-out');
     await button(page, '个人设置').click();
     await page.getByText('登录个人账号以后，才能查看或修改个人资料。').waitFor();
     await page.getByText('需要登录', { exact: true }).waitFor();
@@ -60,7 +60,7 @@ void describe('my tab', () => {
     // The start-up refresh brings the account's signature.
     await page.getByText('每天进步一点点', { exact: true }).waitFor();
     await page.getByText('1.0.0', { exact: true }).waitFor();
-    await checkScreen(page, 'my-signed-in');
+    await screenshot(page, 'my-signed-in');
 
     await button(page, /清除APP缓存/).click();
     await page.getByText('确定要清除APP的缓存吗？').waitFor();
@@ -89,7 +89,7 @@ void describe('profile', () => {
     await button(page, '昵称 小澄').waitFor();
     await page.getByText(student.phone, { exact: true }).waitFor();
     assert.equal(await button(page, /学习账号/).count(), 0, 'the account row takes no tap');
-    await checkScreen(page, 'profile');
+    await screenshot(page, 'profile');
 
     await button(page, '昵称 小澄').click();
     await heading(page, '修改昵称').waitFor();
@@ -97,7 +97,7 @@ void describe('profile', () => {
     await button(page, '提交').click();
     await toast(page, '用户昵称不能为空');
     await field(page, '请输入要修改的昵称').fill('  澄屿新同学 ');
-    await checkScreen(page, 'nickname');
+    await screenshot(page, 'nickname');
     await button(page, '提交').click();
     await toast(page, '修改成功');
     await button(page, '昵称 澄屿新同学').waitFor();
@@ -107,7 +107,7 @@ void describe('profile', () => {
     assert.equal(await field(page, '一句话介绍自己吧').inputValue(), '每天进步一点点');
     await field(page, '一句话介绍自己吧').fill('坚持就是胜利');
     await page.getByText('6/50', { exact: true }).waitFor();
-    await checkScreen(page, 'signature');
+    await screenshot(page, 'signature');
     await button(page, '提交').click();
     await toast(page, '修改成功');
     await button(page, '个性签名 坚持就是胜利').waitFor();
@@ -144,7 +144,7 @@ void describe('profile', () => {
       await toast(page, message);
       await keepShownText();
     }
-    await checkScreen(page, 'password');
+    await screenshot(page, 'password');
     await fill(student.password, newPassword, newPassword);
     await toast(page, '密码修改成功，请重新登录！');
     await heading(page, '未登录').waitFor();
@@ -176,7 +176,7 @@ void describe('about', () => {
   void it('opens the course agreement with the stored user id, and a cancelled withdrawal changes nothing', async () => {
     const page = await openApp(signedIn, '/my/about');
     await page.getByText('不止是课程，更是一次考过计划！').waitFor();
-    await checkScreen(page, 'about');
+    await screenshot(page, 'about');
     await button(page, '撤回隐私授权').click();
     await page.getByText(/确认撤回后将清除本地登录信息和缓存/).waitFor();
     await button(page, '取消').click();

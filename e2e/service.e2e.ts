@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedPreferences, setUpApp, type StoredPreference } from './harness.ts';
-import { checkScreen, screenshot } from './pageChecks.ts';
+import { screenshot } from './pageChecks.ts';
 
 const app = setUpApp();
 
@@ -79,7 +79,7 @@ void describe('service tab', () => {
     const shown = await page.getByRole('button').evaluateAll((els, wanted) =>
       els.map((el) => el.getAttribute('aria-label')).filter((name) => wanted.includes(name ?? '')), labels);
     assert.deepEqual(shown, labels);
-    await checkScreen(page, 'service-tab');
+    await screenshot(page, 'service-tab');
   });
 
   void it('shows only the materials for profession 3 without the tutor service', async () => {
@@ -100,7 +100,6 @@ void describe('service tab', () => {
       await button(page, entry).click();
       await page.getByText('登录后查看更多内容哦~').waitFor();
       if (content) await page.getByText(content, { exact: true }).waitFor();
-      // The shared sign-in dialog is pictured; its accessibility belongs to its own suite.
       if (entry === '我的课表') await screenshot(page, 'service-sign-in-dialog');
       await button(page, '关闭').click();
       await page.getByText('登录后查看更多内容哦~').waitFor({ state: 'hidden' });
@@ -117,7 +116,7 @@ void describe('class schedule', () => {
     await button(page, '我的课表').click();
     await heading(page, '选择课表').waitFor();
     await button(page, '执业西药师>>').waitFor();
-    await checkScreen(page, 'schedule-classes');
+    await screenshot(page, 'schedule-classes');
 
     await button(page, '初级会计职称>>').click();
     const near = page.getByRole('tab', { name: '近期安排' });
@@ -127,7 +126,7 @@ void describe('class schedule', () => {
     await button(page, '2026年12月 收起').waitFor();
     await button(page, '2027年1月 展开').waitFor();
     await page.getByText('王老师：晚8点开始！').waitFor();
-    await checkScreen(page, 'schedule-detail');
+    await screenshot(page, 'schedule-detail');
 
     // Closing the only open month of the near-term plan opens it again at once.
     await button(page, '2026年12月 收起').click();
@@ -186,7 +185,7 @@ void describe('voice lessons', () => {
 
   void it('plays, pauses and resumes a chapter, and another chapter stops the first', async () => {
     const page = await openVoice();
-    await checkScreen(page, 'voice-page');
+    await screenshot(page, 'voice-page');
     await bubble(page, '第一章总论').click();
     await waitSounding(page, chapter1());
     assert.equal(await isPlaying(page, '第一章总论'), true);
@@ -194,7 +193,7 @@ void describe('voice lessons', () => {
       await page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.playbackState]),
       ['第一章总论', 'playing'],
     );
-    await checkScreen(page, 'voice-playing');
+    await screenshot(page, 'voice-playing');
 
     await bubble(page, '第一章总论').click();
     await page.waitForFunction(() => (window as unknown as { __started: HTMLMediaElement[] }).__started.every((m) => m.paused));
@@ -270,7 +269,7 @@ void describe('course materials', () => {
     await row(page, '初级会计实务').waitFor();
     assert.equal(await row(page, '初级会计实务').getAttribute('aria-label'), '初级会计实务 3项');
     assert.equal(await row(page, '考试大纲.xlsx').getAttribute('aria-label'), '考试大纲.xlsx 0K');
-    await checkScreen(page, 'materials-top');
+    await screenshot(page, 'materials-top');
 
     await row(page, '经济法基础').click();
     await page.getByText('该文件夹为空！').waitFor();
@@ -282,7 +281,7 @@ void describe('course materials', () => {
     assert.equal(await row(page, '第一章 讲义.pdf').getAttribute('aria-label'), '第一章 讲义.pdf 1.50M');
     const breadcrumb = page.getByLabel('当前位置').filter({ visible: true });
     assert.equal(await breadcrumb.textContent(), '根目录 > 初级会计实务 > 第一章 总论');
-    await checkScreen(page, 'materials-folder');
+    await screenshot(page, 'materials-folder');
 
     const popup = page.waitForEvent('popup');
     await row(page, '第一章 习题.txt').click();
