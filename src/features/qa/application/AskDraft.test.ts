@@ -1,14 +1,12 @@
 import type { IncomingMessage } from 'node:http';
 
-import { createHttpClient } from '@/core/network';
-import { hostsAt, sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import { createRegistry } from '@/core/registry';
-import { LocalStore } from '@/core/storage';
-import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 import { getOverlayState, subscribeOverlay } from '@/core/ui/overlayStore';
 import { fakePicture, FakePicturePicker } from '@/platform/imagePicker/testing/FakePicturePicker';
 
-import { QaApi } from '../data/QaApi';
+import type { QaApi } from '../data/QaApi';
+import { qaApiAt } from '../testing/qaApiAt';
 import { AskDraft } from './AskDraft';
 
 let school: TestServer;
@@ -16,9 +14,7 @@ let api: QaApi;
 
 beforeAll(async () => {
   school = await startTestServer();
-  const store = await LocalStore.init(memoryPreferences({ token: 'token-q' }));
-  const hosts = hostsAt(school.origin);
-  api = new QaApi(createHttpClient({ store, hosts, onExpired: () => undefined }), hosts, new FakePicturePicker());
+  api = await qaApiAt(school.origin);
 });
 afterAll(() => school.close());
 

@@ -1,20 +1,16 @@
-import { createHttpClient } from '@/core/network';
 import { BizException } from '@/core/network/errors';
-import { hostsAt, sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
-import { LocalStore } from '@/core/storage';
-import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
-import { fakePicture, FakePicturePicker } from '@/platform/imagePicker/testing/FakePicturePicker';
+import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fakePicture } from '@/platform/imagePicker/testing/FakePicturePicker';
 
-import { QaApi } from './QaApi';
+import { qaApiAt } from '../testing/qaApiAt';
+import type { QaApi } from './QaApi';
 
 let school: TestServer;
 let api: QaApi;
 
 beforeAll(async () => {
   school = await startTestServer();
-  const store = await LocalStore.init(memoryPreferences({ token: 'token-q' }));
-  const hosts = hostsAt(school.origin);
-  api = new QaApi(createHttpClient({ store, hosts, onExpired: () => undefined }), hosts, new FakePicturePicker());
+  api = await qaApiAt(school.origin);
 });
 afterAll(() => school.close());
 beforeEach(() => {
