@@ -94,7 +94,10 @@ async function signedState(browser, origin, { signedIn, rates }) {
     const passes = [];
     for (const rate of rates) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      passes.push({ rate, signedIn, ...(await measure(block)) });
+      const pass = { rate, signedIn, ...(await measure(block)) };
+      passes.push(pass);
+      const ms = (client) => (pass.samples[client].reduce((x, y) => x + y, 0) / callsPerClient).toFixed(2);
+      console.log(`  ${signedIn ? 'signed in' : 'signed out'}, ${rate}× CPU: app ${ms('app')}, axios ${ms('axios')}, fetch ${ms('fetch')} ms a call`);
     }
     return passes;
   } finally {

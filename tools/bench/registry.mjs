@@ -5,6 +5,9 @@ export const benchmarks = [
   { name: 'start-bytes', load: () => import('./start-bytes.mjs') },
   { name: 'download', load: () => import('./download.mjs') },
   { name: 'bridge', load: () => import('./bridge.mjs') },
+  { name: 'http', load: () => import('./http.mjs') },
+  { name: 'memory', load: () => import('./memory.mjs') },
+  { name: 'lighthouse', load: () => import('./lighthouse.mjs') },
   { name: 'qa-scroll', load: () => import('./qa-scroll.mjs') },
   { name: 'video', load: () => import('./video.mjs') },
 ];
