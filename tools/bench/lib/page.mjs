@@ -84,9 +84,10 @@ function waitForPainted() {
     const ready = () => {
       const s = window.__bench;
       if (!s) return void setTimeout(ready, 50);
-      // Paint timing is reported after the frame is presented, which can be later than "painted".
-      const fcp = Promise.race([s.fcp, new Promise((r) => setTimeout(() => r(null), 2000))]);
-      void Promise.all([s.done, fcp]).then(([, fcpTime]) => {
+      // Paint timing is reported after the frame is presented, which can be later than "painted":
+      // it gets two seconds from then (not from the start, which a slow load would use up).
+      const fcp = s.done.then(() => Promise.race([s.fcp, new Promise((r) => setTimeout(() => r(null), 2000))]));
+      void fcp.then((fcpTime) => {
         const nav = performance.getEntriesByType('navigation')[0];
         resolve({
           marker: s.marker,
