@@ -1,9 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '@/core/registry';
-import { pop, type PageProps } from '@/core/router';
+import type { PageProps } from '@/core/router';
 import { localStoreProvider } from '@/core/storage';
 import { colors, divider } from '@/core/theme';
 import { hideLoading, showLoading, showToast } from '@/core/ui';
@@ -14,7 +13,7 @@ import { LiveReplaySession } from '../application/LiveReplaySession';
 import { videoApiProvider } from '../data/VideoApi';
 import { DetailsTab } from './DetailsTab';
 import { OfflineCenterBar } from './OfflineCenterBar';
-import { OverlaidPlayerView } from './overlays/OverlaidPlayerView';
+import { PlayerPageTop } from './PlayerPageTop';
 import { restorePlayerAppBrightness } from './overlays/restorePlayerAppBrightness';
 
 /** The recording of a finished live: resumed where the student stopped, and offered for offline viewing. */
@@ -22,7 +21,6 @@ export function LiveReplayPage({ extra }: PageProps<'/video/replay'>) {
   const api = useProvider(videoApiProvider);
   const downloads = useProvider(downloadCenterProvider);
   const store = useProvider(localStoreProvider);
-  const { top } = useSafeAreaInsets();
   const [player] = useState(() => createPlayerController());
   const [session] = useState(
     () =>
@@ -53,18 +51,7 @@ export function LiveReplayPage({ extra }: PageProps<'/video/replay'>) {
   const replay = state.replay;
   return (
     <View style={styles.page}>
-      <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
-      <View style={[styles.top, { paddingTop: top }]}>
-        <View style={styles.playerBox}>
-          {state.playerShown ? (
-            <OverlaidPlayerView player={player} onBack={pop} />
-          ) : (
-            <View style={styles.waiting}>
-              <ActivityIndicator color="#FFFFFF" accessibilityLabel="视频加载中" />
-            </View>
-          )}
-        </View>
-      </View>
+      <PlayerPageTop player={player} shown={state.playerShown} />
       <View style={styles.info}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {extra.title}
@@ -100,9 +87,6 @@ export default LiveReplayPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  top: { backgroundColor: '#000000' },
-  playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   info: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: colors.background },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   teacher: { marginTop: 4, fontSize: 12, color: colors.textSecondary },

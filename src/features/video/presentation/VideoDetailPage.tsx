@@ -1,9 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '@/core/registry';
-import { pop, type PageProps } from '@/core/router';
+import type { PageProps } from '@/core/router';
 import { localStoreProvider } from '@/core/storage';
 import { colors, divider } from '@/core/theme';
 import { hideLoading, showLoading, showToast, useIsShown } from '@/core/ui';
@@ -17,7 +16,7 @@ import { DetailsTab } from './DetailsTab';
 import { DetailTabs } from './DetailTabs';
 import { HandoutTab } from './HandoutTab';
 import { OfflineCenterBar } from './OfflineCenterBar';
-import { OverlaidPlayerView } from './overlays/OverlaidPlayerView';
+import { PlayerPageTop } from './PlayerPageTop';
 import { restorePlayerAppBrightness } from './overlays/restorePlayerAppBrightness';
 import { PlaylistTab } from './PlaylistTab';
 import { showTeachersSheet } from './showTeachersSheet';
@@ -31,7 +30,6 @@ export function VideoDetailPage({ extra }: PageProps<'/video/detail'>) {
   const downloads = useProvider(downloadCenterProvider);
   const store = useProvider(localStoreProvider);
   const isShown = useIsShown();
-  const { top } = useSafeAreaInsets();
   const [player] = useState(() => createPlayerController());
   const [session] = useState(
     () =>
@@ -62,18 +60,7 @@ export function VideoDetailPage({ extra }: PageProps<'/video/detail'>) {
   const current = state.currentVideo;
   return (
     <View style={styles.page}>
-      <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
-      <View style={[styles.top, { paddingTop: top }]}>
-        <View style={styles.playerBox}>
-          {state.playerShown ? (
-            <OverlaidPlayerView player={player} onBack={pop} />
-          ) : (
-            <View style={styles.waiting}>
-              <ActivityIndicator color="#FFFFFF" accessibilityLabel="视频加载中" />
-            </View>
-          )}
-        </View>
-      </View>
+      <PlayerPageTop player={player} shown={state.playerShown} />
       <View style={styles.info}>
         <View style={styles.infoLines}>
           <Text style={styles.typeName} numberOfLines={1} accessibilityRole="header">
@@ -119,9 +106,6 @@ export default VideoDetailPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  top: { backgroundColor: '#000000' },
-  playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   info: {
     flexDirection: 'row',
     alignItems: 'center',
