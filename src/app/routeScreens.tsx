@@ -53,7 +53,7 @@ const loaders: Loaders = {
 function PageLoading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={colors.textMuted} />
+      <ActivityIndicator color={colors.textMuted} accessibilityLabel="页面加载中" />
     </View>
   );
 }
