@@ -103,3 +103,26 @@ export function rawGet(url: string, headers: Record<string, string> = {}): Promi
     req.end();
   });
 }
+
+/** An envelope of a JSON host, read field by field. */
+export interface Envelope {
+  code: number;
+  msg: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
+  data: any;
+}
+
+/**
+ * Calls `path` on the API host of `server`: GET without a body, POST with a JSON one, with `token`
+ * as "OV-TOKEN" (`defaultToken` unless given; null sends none).
+ */
+export function apiCaller(server: { url(path: string): string }, defaultToken: string) {
+  return async (path: string, { token = defaultToken, body }: { token?: string | null; body?: unknown } = {}): Promise<Envelope> => {
+    const res = await fetch(server.url(`/api-host/${path}`), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { ...(token ? { 'OV-TOKEN': token } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as Envelope;
+  };
+}

@@ -1,28 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { useServer } from './helpers.ts';
-
-interface Answer {
-  code: number;
-  msg: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
-  data: any;
-}
+import { apiCaller, useServer } from './helpers.ts';
 
 const first = 'seed-token-13800000001';
 const other = 'seed-token-13800000011';
 
 void describe('live replays and the network setting', () => {
   const server = useServer();
-  const call = async (path: string, { token = first, body }: { token?: string | null; body?: unknown } = {}): Promise<Answer> => {
-    const res = await fetch(server.url(`/api-host/${path}`), {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { ...(token ? { 'OV-TOKEN': token } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Answer;
-  };
+  const call = apiCaller(server, first);
   const control = async (method: 'GET' | 'POST', path: string, body?: unknown) =>
     (await fetch(server.url(`/__control/${path}`), {
       method,
