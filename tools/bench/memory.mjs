@@ -30,8 +30,9 @@ function screens(origin) {
         await page.evaluate((address) => globalThis.__ovDev.openWebView({ url: address, title: '用户协议' }), url);
         await page.waitForFunction(
           (address) => {
-            const frame = document.querySelector('iframe');
-            return frame !== null && frame.src === address && frame.contentDocument?.readyState === 'complete';
+            // The first document is written into the frame, so its address is the document's, not the frame's src.
+            const doc = document.querySelector('iframe')?.contentDocument;
+            return doc?.URL === address && doc.readyState === 'complete';
           },
           url,
         );
