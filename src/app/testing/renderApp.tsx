@@ -49,7 +49,8 @@ export async function renderApp({ stored = {}, firstLaunch = false, at }: Render
       <OrvellApp />
     </RegistryScope>,
   );
-  await waitFor(() => expect(router.currentPath()).not.toBeNull());
+  // The first screen may be a lazily loaded page that a cold cache transforms first.
+  await waitFor(() => expect(router.currentPath()).not.toBeNull(), { timeout: 20_000 });
   if (at !== undefined) {
     const [path, ...extra] = typeof at === 'string' ? [at] : at;
     await act(async () => router.push(path as RoutePath, ...(extra as [])));
