@@ -87,7 +87,6 @@ export function QaListFragment({ mine }: { readonly mine: boolean }) {
         ListFooterComponent={<ListFooter empty={count === 0} loading={list.loading} ended={ended} />}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
-        scrollEventThrottle={100}
         alwaysBounceVertical
         {...questionListTuning}
         {...list.listProps}
