@@ -56,6 +56,13 @@ describe('QaPage', () => {
     expect(requested()).toEqual([listPath('my', 1)]);
   });
 
+  it('opens the manual as a hosted page without the token', async () => {
+    const { router, extra } = await openQa({ [listPath('all', 1)]: listPage([], false) });
+    fireEvent.press(screen.getByRole('button', { name: '使用说明' }));
+    await waitFor(() => expect(router.currentPath()).toBe('/webview'));
+    expect(extra()).toEqual({ url: `${school.hosts.h5}/app/html/qa-manual.html`, title: '答疑中心使用说明', withToken: false });
+  });
+
   it('asks for profession 1 when none is chosen, and shows "暂无提问" for an empty first page', async () => {
     await openQa({ [listPath('all', 1)]: listPage([], false) }, { stored: { ...signedIn, professionId: 0 } });
     await footer('暂无提问');
