@@ -71,7 +71,9 @@ export async function watchAccessibility(
           rule: v.id,
           impact: v.impact ?? '',
           help: v.help,
-          targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`.trim()),
+          targets: v.nodes
+            .slice(0, 5)
+            .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}\n      ${n.html.slice(0, 200)}`),
         });
       }
     } catch {

@@ -111,7 +111,8 @@ async function loggedRequests(path: string): Promise<LoggedRequest[]> {
 
 /** Fails on any sight of the canary: the title, the outside site, any request, the console, any text shown. */
 async function assertNothingRan({ page, canary, traces }: WatchedPage, variant: string): Promise<void> {
-  assert.equal(await page.title(), '澄屿网校', `${variant}: the app's title was changed`);
+  // The app names the tab "<page> - 澄屿网校"; the canary would replace the whole title.
+  assert.match(await page.title(), /^(.+ - )?澄屿网校$/, `${variant}: the app's title was changed`);
   assert.equal(await page.evaluate(() => (window as { __ovPwned?: unknown }).__ovPwned), undefined, `${variant}: a script ran in the app`);
   const outside = JSON.stringify(await app.control('GET', 'outside-log'));
   assert.ok(!outside.includes(canary) && !outside.includes('/leak'), `${variant}: the outside site heard from the app`);

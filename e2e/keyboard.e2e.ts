@@ -124,8 +124,11 @@ describe('the keyboard alone', () => {
     assert.ok(captchaStops.every((s) => s.dialog === '请输入图片验证码'), `Tab stays in the dialog: ${JSON.stringify(captchaStops)}`);
     assert.ok(captchaStops.some((s) => s.name === '确定') && captchaStops.some((s) => s.name === '取消'));
 
+    // Escape from inside the text field, which keeps its other keys to itself.
+    while ((await focusOf(page)).name !== '请输入图片验证码') await page.keyboard.press('Tab');
     await page.keyboard.press('Escape');
     await captcha.waitFor({ state: 'detached' });
+    await waitForFocus(page, '获取验证码');
     assert.deepEqual(await focusOf(page), { name: '获取验证码', dialog: null }, 'focus is given back to the button');
 
     await page.keyboard.press('Enter');

@@ -94,6 +94,6 @@ describe('escapeKeyBackPress', () => {
 
     unregister();
     expect(add).toHaveBeenCalledTimes(1);
-    expect(remove).toHaveBeenCalledWith('keydown', add.mock.calls[0][1]);
+    expect(remove).toHaveBeenCalledWith('keydown', add.mock.calls[0][1], true);
   });
 });

@@ -10,15 +10,17 @@ export type KeyEventTarget = Pick<EventTarget, 'addEventListener' | 'removeEvent
  */
 export function escapeKeyBackPress(stack: BackPressStack, target: KeyEventTarget): OnBackPress {
   const onKeyDown = (event: Event) => {
-    if ((event as KeyboardEvent).key !== 'Escape' || event.defaultPrevented) return;
+    const key = event as KeyboardEvent;
+    if (key.key !== 'Escape' || key.isComposing || event.defaultPrevented) return;
     if (stack.dispatch()) event.preventDefault();
   };
   return (handler) => {
-    if (stack.size === 0) target.addEventListener('keydown', onKeyDown);
+    // In the capture phase: text fields keep their key presses from the rest of the page.
+    if (stack.size === 0) target.addEventListener('keydown', onKeyDown, true);
     const remove = stack.onBackPress(handler);
     return () => {
       remove();
-      if (stack.size === 0) target.removeEventListener('keydown', onKeyDown);
+      if (stack.size === 0) target.removeEventListener('keydown', onKeyDown, true);
     };
   };
 }

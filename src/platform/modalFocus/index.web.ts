@@ -38,6 +38,27 @@ function labelByHeading(layer: HTMLElement): void {
 }
 
 /**
+ * Focuses `target`, trying again over the next frames (about two seconds) while nothing else took focus: the
+ * control that opened a dialog is often disabled until the dialog's answer has been handled.
+ */
+function giveBack(target: HTMLElement, frames: number): void {
+  target.focus({ preventScroll: true });
+  if (document.activeElement === target || frames <= 0) return;
+  requestAnimationFrame(() => {
+    if (target.isConnected && document.activeElement === document.body) giveBack(target, frames - 1);
+  });
+}
+
+/**
+ * The last element focused outside every layer. The control that opens a layer is often disabled
+ * at once, which takes focus from it before the layer can note it.
+ */
+let lastFocusedOnPage: HTMLElement | null = null;
+document.addEventListener('focusin', (e) => {
+  if (e.target instanceof HTMLElement && !e.target.closest('[aria-hidden="true"],[aria-modal="true"]')) lastFocusedOnPage = e.target;
+});
+
+/**
  * Web: focus moves into the layer (its first text field, else its main action, else the layer
  * itself), Tab and Shift+Tab go round its controls only, Enter in a one-line field or outside a
  * control presses the main action, and focus that escapes (a click on the page behind) is pulled back.
@@ -45,7 +66,13 @@ function labelByHeading(layer: HTMLElement): void {
 export const holdModalFocus: HoldModalFocus = (node, mainActionId) => {
   if (!(node instanceof HTMLElement)) return () => undefined;
   const layer = node;
-  const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const focused = document.activeElement;
+  // Focus still on a layer this one covers (a loading indicator it follows) belongs to that layer.
+  const active =
+    focused instanceof HTMLElement && focused !== document.body && !focused.closest('[aria-hidden="true"],[aria-modal="true"]')
+      ? focused
+      : null;
+  const previous = active ?? (lastFocusedOnPage?.isConnected ? lastFocusedOnPage : null);
   const mainAction = () => {
     const el = document.getElementById(mainActionId);
     return el && layer.contains(el) ? el : null;
@@ -79,7 +106,7 @@ export const holdModalFocus: HoldModalFocus = (node, mainActionId) => {
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn);
     if (previous?.isConnected && (layer.contains(document.activeElement) || document.activeElement === document.body)) {
-      previous.focus({ preventScroll: true });
+      giveBack(previous, 120);
     }
   };
 };

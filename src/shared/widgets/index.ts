@@ -2,6 +2,7 @@ export { appDialogTypes, showAppDialog, type AppDialogOptions, type AppDialogTyp
 export { centredOffset, CourseTabBar, type CourseTab, type CourseTabBarProps } from './CourseTabBar';
 export { showImagePreview } from './showImagePreview';
 export { TitleBar } from './TitleBar';
+export { HitArea } from './HitArea';
 export { OutlineIcon, type ChevronDirection, type OutlineIconName, type OutlineIconProps } from './OutlineIcon';
 export { PullToRefresh } from './PullToRefresh';
 export type { PullToRefreshProps } from './usePromiseRefresh';

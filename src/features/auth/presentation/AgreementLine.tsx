@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { colors } from '@/core/theme';
 import { openWebView, webViewRequest } from '@/features/webview';
+import { HitArea } from '@/shared/widgets';
 
 /** The toast of every sign-in step tried before the agreement box is ticked. */
 export const agreementRequired = '请先阅读并同意用户协议和隐私政策';
@@ -24,9 +25,10 @@ export function AgreementLine({ agreed, onChanged }: { agreed: boolean; onChange
         role="checkbox"
         aria-checked={agreed}
         aria-label="同意用户协议和隐私政策"
-        // 15 drawn, 45 to the finger.
-        hitSlop={15}
+        // 15 drawn, 47 to the finger (the slop reaches from inside the 1-unit outline).
+        hitSlop={16}
       >
+        <HitArea slop={16} />
         {agreed ? <View style={styles.tick} /> : null}
       </Pressable>
       <Text style={styles.text}>
@@ -54,6 +56,8 @@ const styles = StyleSheet.create({
     borderColor: colors.controlBorder,
     alignItems: 'center',
     justifyContent: 'center',
+    // Its hit area reaches over the sentence beside it and the space below.
+    zIndex: 1,
   },
   boxTicked: { borderColor: colors.action, backgroundColor: colors.action },
   tick: {

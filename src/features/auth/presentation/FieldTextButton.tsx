@@ -1,5 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HitArea } from '@/shared/widgets';
+
+/** Reaches a 44-unit high hit area around the 20-unit line of text. */
+const slop = 12;
+
 /** What a field's text button shows and does. */
 export interface FieldTextButtonProps {
   readonly label: string;
@@ -20,8 +25,9 @@ export function FieldTextButton({ label, onPressed, color }: FieldTextButtonProp
         disabled={disabled}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
-        hitSlop={8}
+        hitSlop={slop}
       >
+        <HitArea slop={slop} />
         <Text style={[styles.label, { color }]}>{label}</Text>
       </Pressable>
     </View>

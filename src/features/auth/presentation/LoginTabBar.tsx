@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { HitArea } from '@/shared/widgets';
+
+/** Takes the tabs' hit areas past 44 units each way. */
+const slop = 6;
 
 /** The two ways of signing in, in tab order. */
 export const loginTabs = ['短信登录', '密码登录'] as const;
@@ -19,7 +23,9 @@ export function LoginTabBar({ index, onSelect }: { index: number; onSelect: (ind
             role="tab"
             aria-selected={current}
             aria-label={label}
+            hitSlop={slop}
           >
+            <HitArea slop={slop} />
             <Text style={[styles.label, current ? styles.currentLabel : styles.otherLabel]}>{label}</Text>
             <View style={[styles.underline, current ? null : styles.noUnderline]} />
           </Pressable>
@@ -30,7 +36,8 @@ export function LoginTabBar({ index, onSelect }: { index: number; onSelect: (ind
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  // Above the forms below it, which would otherwise cover the lower part of the tabs' hit areas.
+  bar: { flexDirection: 'row', justifyContent: 'center', marginTop: 24, zIndex: 1 },
   item: { alignItems: 'center', marginHorizontal: 26, paddingTop: 6 },
   label: { fontSize: 17 },
   currentLabel: { fontWeight: 'bold', color: colors.text },
