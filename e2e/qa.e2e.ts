@@ -32,7 +32,7 @@ async function openQa(page: Page, { mine = false } = {}) {
   await page.goto(`${app.origin}/qa`);
   await page.getByRole('heading', { name: '答疑中心' }).waitFor();
   if (mine) await page.getByRole('tab', { name: '我的提问' }).click();
-  await page.locator('[data-testid^="qa-card-"]').first().waitFor();
+  await slidIn(page, mine ? 'my-1-1' : 'all-1-1');
 }
 
 /**
@@ -71,6 +71,13 @@ function assertEachOnce(rounds: readonly string[][], prefix: string, count: numb
   assert.deepEqual([...drawn].map(number).sort((a, b) => a - b), Array.from({ length: count }, (_, i) => i + 1));
 }
 
+/** Waits until the card of `feedbackId` has slid into place after a tab change. */
+const slidIn = (page: Page, feedbackId: string) =>
+  page.waitForFunction((id) => {
+    const card = document.querySelector(`[data-testid="qa-card-${id}"]`);
+    return card !== null && Math.abs(card.getBoundingClientRect().left - 390 * 0.04) < 2;
+  }, feedbackId);
+
 const listTop = async (page: Page) => {
   await page.locator('[data-testid="qa-list"]').evaluate((list) => {
     list.scrollTop = 0;
@@ -87,7 +94,7 @@ describe('Q&A lists', () => {
     assert.deepEqual(await pagesAsked('all'), [1, 2, 3, 4]);
 
     await page.getByRole('tab', { name: '我的提问' }).click();
-    await page.locator('[data-testid="qa-card-my-1-1"]').waitFor();
+    await slidIn(page, 'my-1-1');
     await screenshot(page, 'qa-mine');
     await assertAccessible(page, 'qa: my questions');
     assertEachOnce(await scrollToTheEnd(page), 'my-1-', 14);
