@@ -22,6 +22,10 @@ module.exports = class SchoolServerEnvironment extends ReactNativeEnvironment {
   async teardown() {
     this.server.closeAllConnections();
     await new Promise((resolve) => this.server.close(resolve));
+    // Requests a page left in flight fail on the closed connections a few turns later; they must
+    // do so while the file's code still runs, or their 15-second timeout outlives the file and
+    // keeps the worker from exiting.
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
     await super.teardown();
   }
 };
