@@ -116,22 +116,28 @@ describe('web view page: load failures', () => {
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
   });
 
-  it('shows the error body for a failed document, and "重新加载" loads it again', async () => {
-    await app.control('POST', 'faults', { path: '/h5-host/e2e/plain.html', fault: { kind: 'drop' } });
-    const page = await appPage();
-    const unexpected = allowConsoleErrors(page, /net::ERR_EMPTY_RESPONSE/);
-    await page.goto(webViewAddress({ url: e2ePage('plain.html'), title: '失败' }));
+  const failedDocuments = [
+    { name: 'a dropped connection', fault: { kind: 'drop' }, text: '网络连接失败，请检查网络后重新加载', logged: /net::ERR_EMPTY_RESPONSE/ },
+    { name: 'a 502 answer', fault: { kind: 'http', status: 502 }, text: '服务器暂时无法打开此页面（502）', logged: /status of 502/ },
+  ];
+  for (const { name, fault, text, logged } of failedDocuments) {
+    it(`shows the error body for ${name}, and "重新加载" loads the document again`, async () => {
+      await app.control('POST', 'faults', { path: '/h5-host/e2e/plain.html', fault });
+      const page = await appPage();
+      const unexpected = allowConsoleErrors(page, logged);
+      await page.goto(webViewAddress({ url: e2ePage('plain.html'), title: '失败' }));
 
-    await page.getByText('页面加载失败').waitFor();
-    await page.getByText('Failed to fetch').waitFor();
-    assert.equal(await page.getByRole('progressbar').count(), 0, 'an error shows no load line');
-    await app.control('DELETE', 'faults');
-    await page.getByRole('button', { name: '重新加载' }).click();
+      await page.getByText('页面加载失败').waitFor();
+      await page.getByText(text, { exact: true }).waitFor();
+      assert.equal(await page.getByRole('progressbar').count(), 0, 'an error shows no load line');
+      await app.control('DELETE', 'faults');
+      await page.getByRole('button', { name: '重新加载' }).click();
 
-    await hosted(page).getByRole('heading', { name: '测试页面' }).waitFor();
-    await page.getByText('页面加载失败').waitFor({ state: 'detached' });
-    assert.deepEqual(unexpected, []);
-  });
+      await hosted(page).getByRole('heading', { name: '测试页面' }).waitFor();
+      await page.getByText('页面加载失败').waitFor({ state: 'detached' });
+      assert.deepEqual(unexpected, []);
+    });
+  }
 });
 
 describe('web view page: back', () => {

@@ -22,6 +22,10 @@ function decode(body: ArrayBuffer, contentType: string): string {
   }
 }
 
+/** The error body's texts for a connection that failed or was dropped, and for a refusing server. */
+const connectionFailed = '网络连接失败，请检查网络后重新加载';
+const serverRefused = (status: number) => `服务器暂时无法打开此页面（${status}）`;
+
 /**
  * Fetches the first document of the frame itself, since a frame cannot send headers of its own. A
  * document the app's own origin serves as HTML is written into the frame; anything else (another
@@ -42,12 +46,14 @@ export async function fetchFirstDocument(
       credentials: 'same-origin',
       signal,
     });
+    // A first document the server refused (404, 502, …) is a failed load, not a page to show.
+    if (response.type !== 'opaqueredirect' && !response.ok) return { kind: 'failed', description: serverRefused(response.status) };
     const contentType = response.headers.get('content-type') ?? '';
     if (response.type === 'opaqueredirect' || !htmlType.test(contentType)) return { kind: 'navigate', url: url.href };
     return { kind: 'write', url: url.href, html: decode(await response.arrayBuffer(), contentType) };
   } catch (error) {
     // Fetch, URL parsing and body reading all report their failures as TypeError.
     if (signal.aborted || !(error instanceof TypeError)) throw error;
-    return { kind: 'failed', description: error.message };
+    return { kind: 'failed', description: connectionFailed };
   }
 }
