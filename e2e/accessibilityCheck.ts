@@ -2,6 +2,8 @@
 // title or open dialog) once the DOM has been quiet for a moment, and the check runs then and once
 // more when the test ends. Critical and serious findings fail the test; hosted pages inside the web
 // view's frame are the school's content and are not checked (the frame element itself is).
+import { appendFileSync } from 'node:fs';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
@@ -64,6 +66,8 @@ export async function watchAccessibility(
       // A screen that changed while axe ran is checked again when it settles.
       if ((await currentKey()) !== key) return;
       checked.add(key);
+      // E2E_A11Y_SCREENS names a file that collects every screen checked, one a line.
+      if (process.env.E2E_A11Y_SCREENS) appendFileSync(process.env.E2E_A11Y_SCREENS, `${key}\n`);
       for (const v of results.violations) {
         if (!failingImpacts.has(v.impact ?? '')) continue;
         onFinding({
