@@ -146,7 +146,7 @@ const flows: readonly FaultFlow[] = [
       await page.goto(`${app.origin}/profession`);
       await heading(page, '请选择你的学习意向').waitFor();
     },
-    send: (page) => button(page, '税务师').click(),
+    send: (page) => page.getByRole('radio', { name: '税务师', exact: true }).click(),
     succeeded: (page) => heading(page, '首页').waitFor(),
     kept: profileKeys,
   },
