@@ -2,8 +2,6 @@ import * as Brightness from 'expo-brightness';
 
 import type { BrightnessControl, BrightnessLayer } from './types';
 
-export type { BrightnessControl, BrightnessLayer } from './types';
-
 /** Android: the window's brightness (no permission is needed for it), over the system's setting. */
 export const brightnessControl: BrightnessControl = {
   async get() {

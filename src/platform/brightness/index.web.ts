@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BrightnessControl, BrightnessLayer } from './types';
 
-export type { BrightnessControl, BrightnessLayer } from './types';
-
 /** A page cannot change the screen's light: the level is kept here and drawn as a dimming layer. */
 let level = 1;
 const listeners = new Set<() => void>();

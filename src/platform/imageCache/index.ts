@@ -3,8 +3,6 @@ import { Image } from 'expo-image';
 
 import type { ImageCache } from './types';
 
-export type { ImageCache, ImageCacheMeasure } from './types';
-
 /**
  * The members of the file system module used here. The web type check resolves the package's web
  * stub, which has none of them; this module only runs on Android.

@@ -2,8 +2,6 @@ import { Image } from 'expo-image';
 
 import type { ImageCache } from './types';
 
-export type { ImageCache, ImageCacheMeasure } from './types';
-
 /** Web: nothing to measure; clearing empties what expo-image holds in memory. */
 export const imageCache: ImageCache = {
   measures: 'nothing',

@@ -1,6 +1,4 @@
 import type { HoldModalFocus } from './types';
 
-export type { HoldModalFocus } from './types';
-
 /** Android: the layer's accessibilityViewIsModal already keeps TalkBack inside it; no keyboard to hold. */
 export const holdModalFocus: HoldModalFocus = () => () => undefined;

@@ -1,7 +1,5 @@
 import type { HoldModalFocus } from './types';
 
-export type { HoldModalFocus } from './types';
-
 const focusableSelector = [
   'input:not([disabled])',
   'textarea:not([disabled])',

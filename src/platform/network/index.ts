@@ -2,8 +2,6 @@ import * as Network from 'expo-network';
 
 import type { ConnectionKind, NetworkWatch } from './types';
 
-export type { ConnectionKind, NetworkWatch } from './types';
-
 /** Android reports the transport; mobile data and the rest of the paid ones count as metered. */
 function kindOf(state: Network.NetworkState): ConnectionKind {
   if (!state.isConnected) return 'unknown';

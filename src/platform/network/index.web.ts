@@ -2,8 +2,6 @@ import { devServerOrigin } from '@/platform/devServer';
 
 import type { ConnectionKind, NetworkWatch } from './types';
 
-export type { ConnectionKind, NetworkWatch } from './types';
-
 /** The part of the Network Information API some browsers have. */
 interface BrowserConnection {
   readonly type?: string;

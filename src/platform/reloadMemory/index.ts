@@ -1,7 +1,5 @@
 import type { ReloadMemory } from './types';
 
-export type { ReloadMemory } from './types';
-
 /** Android: a deep link always arrives afresh; the app's own pages are never reloaded from an address. */
 export const reloadMemory: ReloadMemory = {
   reloadedAddress: null,

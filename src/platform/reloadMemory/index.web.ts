@@ -1,7 +1,5 @@
 import type { ReloadMemory } from './types';
 
-export type { ReloadMemory } from './types';
-
 // The tab's note of the address the app had opened itself when its document last went. The
 // session storage is the tab's own; a state written into the history entry as the document goes
 // would be lost on reload.

@@ -2,7 +2,7 @@ import { webAddress } from '@/core/address';
 import { ApiException } from '@/core/network/errors';
 import { StateHolder, type Registry } from '@/core/registry';
 import { runBlockingRequest, showToast } from '@/core/ui';
-import type { PickedPicture, PicturePicker } from '@/platform/imagePicker';
+import type { PickedPicture, PicturePicker } from '@/platform/imagePicker/types';
 
 import type { QaApi } from '../data/QaApi';
 import type { QaTotal } from '../domain/QaTotal';

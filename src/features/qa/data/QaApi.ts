@@ -3,7 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { endpointHosts, type EndpointHosts } from '@/core/config/endpointHosts';
 import { ApiBase, asNullableString, httpClientProvider, SecondaryApi } from '@/core/network';
 import { provider } from '@/core/registry';
-import { picturePicker, type PickedPicture, type PicturePicker } from '@/platform/imagePicker';
+import { picturePicker } from '@/platform/imagePicker';
+import type { PickedPicture, PicturePicker } from '@/platform/imagePicker/types';
 
 import { QaDetail } from '../domain/QaDetail';
 import { QaListResult } from '../domain/QaListResult';

@@ -1,6 +1,7 @@
 import { provider, StateHolder, type Registry } from '@/core/registry';
 import { localStoreProvider, type LocalStore } from '@/core/storage';
-import { networkWatch, type NetworkWatch } from '@/platform/network';
+import { networkWatch } from '@/platform/network';
+import type { NetworkWatch } from '@/platform/network/types';
 import { downloadNotificationPermission, downloadSpace } from '@/platform/videoDownloader';
 import type { DownloadSpace, NotificationPermission } from '@/platform/videoDownloader/types';
 

@@ -1,7 +1,7 @@
 import { createRegistry, publish } from '@/core/registry';
 import { LocalStore, publishedLocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
-import type { ConnectionKind, NetworkWatch } from '@/platform/network';
+import type { ConnectionKind, NetworkWatch } from '@/platform/network/types';
 
 import { FakeVideoDownloader } from '../testing/FakeVideoDownloader';
 import { makeTask } from '../testing/makeTask';

@@ -1,5 +1,5 @@
 import type { LocalStore } from '@/core/storage';
-import type { ConnectionKind, NetworkWatch } from '@/platform/network';
+import type { ConnectionKind, NetworkWatch } from '@/platform/network/types';
 
 /** A connection that is never metered: for a platform without a network watch, and tests. */
 export const unmeteredNetwork: NetworkWatch = {

@@ -5,7 +5,8 @@ import { useHolderState, useProvider } from '@/core/registry';
 import { push } from '@/core/router';
 import { colors } from '@/core/theme';
 import { showConfirm, showToast } from '@/core/ui';
-import { networkWatch, type ConnectionKind } from '@/platform/network';
+import { networkWatch } from '@/platform/network';
+import type { ConnectionKind } from '@/platform/network/types';
 import { OutlineIcon, TitleBar } from '@/shared/widgets';
 
 import {
