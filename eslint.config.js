@@ -57,6 +57,20 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json` }, node: true },
     },
   },
+  {
+    // A facility's contract types are imported from its types.ts; the two implementations export
+    // only what differs between them.
+    files: ['src/platform/*/index.ts', 'src/platform/*/index.tsx', 'src/platform/*/index.web.ts', 'src/platform/*/index.web.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ExportNamedDeclaration[exportKind='type'][source.value='./types'], ExportAllDeclaration[source.value='./types']",
+          message: 'Import the contract types from the facility\'s types.ts instead of re-exporting them here.',
+        },
+      ],
+    },
+  },
   ...['lib', ...layers].flatMap((layer) => [
     { files: [`src/${layer}/**/*.{ts,tsx}`], rules: layerBans(layer) },
     { files: testFiles.map((f) => `src/${layer}/${f}`), rules: layerBans(layer, { tests: true }) },
