@@ -14,13 +14,13 @@ const fragment = (href: string) => `<p>请阅读<a href="${href}"> 课程说明 
 describe('RichText', () => {
   it('shows the fragment as text, with its formatting', async () => {
     await render(<RichText html="<p>第一章 <b>总论</b></p><p>第二章</p>" />);
-    expect(screen.getByText('总论')).toBeTruthy();
+    expect(await screen.findByText('总论')).toBeTruthy();
     expect(screen.getByText('第二章')).toBeTruthy();
   });
 
   it('opens a link in the web view, resolved against the base address and titled with its text', async () => {
     await render(<RichText html={fragment('/notes/intro.html?id=3')} baseUrl="https://h5.example/app/" />);
-    fireEvent.press(screen.getByText('课程说明', { exact: false }));
+    fireEvent.press(await screen.findByText('课程说明', { exact: false }));
     expect(push).toHaveBeenCalledWith('/webview', { url: 'https://h5.example/notes/intro.html?id=3', title: '课程说明', withToken: false });
   });
 
@@ -34,7 +34,7 @@ describe('RichText', () => {
     const openURL = jest.spyOn(Linking, 'openURL');
     const onLinkPress = jest.fn();
     await render(<RichText html={fragment(href)} baseUrl={baseUrl} onLinkPress={onLinkPress} />);
-    fireEvent.press(screen.getByText('课程说明', { exact: false }));
+    fireEvent.press(await screen.findByText('课程说明', { exact: false }));
     expect(onLinkPress).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
@@ -43,7 +43,7 @@ describe('RichText', () => {
   it('hands a web link to the caller in place of the web view', async () => {
     const onLinkPress = jest.fn();
     await render(<RichText html={fragment('https://h5.example/a.html')} onLinkPress={onLinkPress} />);
-    fireEvent.press(screen.getByText('课程说明', { exact: false }));
+    fireEvent.press(await screen.findByText('课程说明', { exact: false }));
     expect(onLinkPress).toHaveBeenCalledWith('https://h5.example/a.html', '课程说明');
     expect(push).not.toHaveBeenCalled();
   });
