@@ -141,7 +141,7 @@ void describe('question-bank host files and extensionless pages', () => {
   const server = useServer(async () => ({
     staticDir: server.removeLater(
       await tempTree({
-        'tiku-host/section/toSectionList.html': page('章节练习'),
+        'tiku-host/practice/intro.html': page('章节练习'),
         'tiku-host/images/banner.png': Buffer.from([0x89, 0x50, 0x4e, 0x47]),
         'tiku-host/shadowed.html': page('静态页'),
         'm-host/know/detail.html': page('考点详情'),
@@ -153,8 +153,8 @@ void describe('question-bank host files and extensionless pages', () => {
 
   void it('serve hosted pages with or without .html, and pictures, where no handler or fixture answers', async () => {
     const cases: [string, number, RegExp, RegExp][] = [
-      ['/tiku-host/section/toSectionList?courseId=1', 200, /^text\/html/, /章节练习/],
-      ['/tiku-host/section/toSectionList.html', 200, /^text\/html/, /章节练习/],
+      ['/tiku-host/practice/intro?courseId=1', 200, /^text\/html/, /章节练习/],
+      ['/tiku-host/practice/intro.html', 200, /^text\/html/, /章节练习/],
       ['/tiku-host/images/banner.png', 200, /^image\/png/, /PNG/],
       ['/m-host/know/detail?courseId=1', 200, /^text\/html/, /考点详情/],
       ['/h5-host/app/html/consult', 200, /^text\/html/, /联系老师/],
@@ -183,9 +183,9 @@ void describe('question-bank host files and extensionless pages', () => {
   });
 
   void it('take only GET and HEAD for files', async () => {
-    const head = await fetch(server.url('/tiku-host/section/toSectionList'), { method: 'HEAD' });
+    const head = await fetch(server.url('/tiku-host/practice/intro'), { method: 'HEAD' });
     assert.equal(head.status, 200);
-    const post = await fetch(server.url('/tiku-host/section/toSectionList'), { method: 'POST' });
+    const post = await fetch(server.url('/tiku-host/practice/intro'), { method: 'POST' });
     assert.equal(post.status, 404);
   });
 });
