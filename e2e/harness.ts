@@ -106,7 +106,7 @@ export function setUpApp(): AppUnderTest {
   const contexts: BrowserContext[] = [];
   let errors: string[] = [];
   // Every page is checked with axe-core at each screen it shows (see accessibilityCheck.ts).
-  const a11yWatches: Array<{ settled(): Promise<void> }> = [];
+  const a11yWatches: { settled(): Promise<void> }[] = [];
   let a11yFindings: Finding[] = [];
 
   const app: AppUnderTest = {
