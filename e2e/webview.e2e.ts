@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createServer, type AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
@@ -138,6 +139,34 @@ describe('web view page: load failures', () => {
       assert.deepEqual(unexpected, []);
     });
   }
+});
+
+describe('web view page: a site that cannot be reached', () => {
+  it('shows the error body with "重新加载" instead of the browser\'s own error page', async () => {
+    // A port that was free a moment ago: nothing answers there.
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const site = `http://127.0.0.1:${port}/`;
+    const page = await appPage();
+    const unexpected = allowConsoleErrors(page, /net::ERR_CONNECTION_REFUSED/);
+    await page.goto(`${app.origin}/home`);
+    await page.getByRole('heading', { name: '首页' }).waitFor();
+    await devToolsReady(page);
+    await page.evaluate((request) => {
+      (globalThis as unknown as { __ovDev: { openWebView(fields: unknown): void } }).__ovDev.openWebView(request);
+    }, { url: site, title: '外部' });
+
+    await page.getByText('页面加载失败').waitFor();
+    await page.getByText('网络连接失败，请检查网络后重新加载', { exact: true }).waitFor();
+    assert.ok(
+      page.frames().every((frame) => !frame.url().startsWith(site)),
+      'the frame was never sent to the site, so it shows no browser error page',
+    );
+    await page.getByRole('button', { name: '重新加载' }).waitFor();
+    assert.deepEqual(unexpected, []);
+  });
 });
 
 describe('web view page: back', () => {

@@ -29,7 +29,8 @@ const serverRefused = (status: number) => `服务器暂时无法打开此页面�
 /**
  * Fetches the first document of the frame itself, since a frame cannot send headers of its own. A
  * document the app's own origin serves as HTML is written into the frame; anything else (another
- * origin, a redirect, another kind of file) is navigated to plainly. Redirects are never followed
+ * origin, a redirect, another kind of file) is navigated to plainly, a site that cannot be reached
+ * being a failed load. Redirects are never followed
  * here, so the headers reach no address but `source.url`.
  */
 export async function fetchFirstDocument(
@@ -39,7 +40,12 @@ export async function fetchFirstDocument(
 ): Promise<FirstDocument> {
   try {
     const url = new URL(source.url);
-    if (url.origin !== appOrigin) return { kind: 'navigate', url: url.href };
+    if (url.origin !== appOrigin) {
+      // A frame shows a foreign site it cannot reach as the browser's own error page, which the app
+      // cannot read; a probe without headers or cookies tells such a site from one that answers.
+      await fetch(url.href, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', signal });
+      return { kind: 'navigate', url: url.href };
+    }
     const response = await fetch(url.href, {
       headers: { Accept: accept, ...source.headers },
       redirect: 'manual',
