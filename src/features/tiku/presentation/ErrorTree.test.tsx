@@ -20,7 +20,8 @@ const shown = (text: string) => screen.queryByText(text) !== null;
 describe('ErrorTree', () => {
   it('lists a group without chapter headings right under the group', async () => {
     await render(<Tree />);
-    expect(shown('总论')).toBe(true);
+    // Section names are server HTML, drawn once the HTML renderer has loaded.
+    expect(await screen.findByText('总论')).toBeTruthy();
     // Two groups, two named chapters and three export buttons: no row for the unnamed chapter.
     expect(screen.getAllByRole('button')).toHaveLength(7);
   });
