@@ -5,7 +5,8 @@ import type { PlayerController } from '@/platform/player';
 
 import type { VideoApi } from '../data/VideoApi';
 import type { VideoItem } from '../domain/VideoItem';
-import { NotEnoughSpaceError, type DownloadCenterController } from './DownloadCenterController';
+import { addToDownloads } from './addToDownloads';
+import type { DownloadCenterController } from './DownloadCenterController';
 import { PlaybackProgress } from './PlaybackProgress';
 import { choosePlayAddress, type OpenDownloadedFile, type PlayAddress } from './playAddress';
 import { playSource } from './playSource';
@@ -102,29 +103,11 @@ export class LiveReplaySession {
       ui.toast('视频地址无效');
       return;
     }
-    const key = replayVideoId(liveDetailId);
-    const task = downloads.findByVideoId(key);
-    if (task?.status === 'complete') {
-      ui.toast('该视频已下载，不可以重复下载哦！');
-      return;
-    }
-    if (task || downloads.isEnqueuing(key)) {
-      ui.toast('该视频已在缓存列表中');
-      return;
-    }
-    let taskId: string | null;
-    try {
-      taskId = await downloads.enqueue(replay?.hotspots || title, url, key);
-    } catch (e) {
-      if (e instanceof NotEnoughSpaceError) {
-        if (!this._closed) ui.toast(e.message);
-        return;
-      }
-      // Storage or the download service failed: the same answer as a refused download.
-      taskId = null;
-    }
-    if (this._closed) return;
-    ui.toast(taskId === null ? '下载失败，请稍后再试' : '已成功添加到下载列表');
+    await addToDownloads(downloads, ui, () => this._closed, {
+      title: replay?.hotspots || title,
+      url,
+      videoId: replayVideoId(liveDetailId),
+    });
   }
 
   /** The page closes: the last position is reported and a local file let go. */

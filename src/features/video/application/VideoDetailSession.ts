@@ -9,6 +9,7 @@ import type { VideoChapter } from '../domain/VideoChapter';
 import type { VideoItem } from '../domain/VideoItem';
 import type { VideoTeacher } from '../domain/VideoTeacher';
 import { foldedChapters, toggledChapter } from './chapterFolding';
+import { addToDownloads } from './addToDownloads';
 import type { DownloadCenterController } from './DownloadCenterController';
 import { PlaybackProgress } from './PlaybackProgress';
 import { choosePlayAddress, type OpenDownloadedFile, type PlayAddress } from './playAddress';
@@ -172,30 +173,12 @@ export class VideoDetailSession {
       return;
     }
     const videoId = video.videoId;
-    const key = String(videoId);
-    const task = downloads.findByVideoId(key);
-    if (task?.status === 'complete') {
-      ui.toast('该视频已下载，不可以重复下载哦！');
-      return;
-    }
-    if (task || downloads.isEnqueuing(key)) {
-      ui.toast('该视频已在缓存列表中');
-      return;
-    }
-    let taskId: string | null;
-    try {
-      taskId = await downloads.enqueue(video.hotspots || this._state.typeName, url, key);
-    } catch {
-      // Storage or the download service failed: the same answer as a refused download.
-      taskId = null;
-    }
-    if (this._closed) return;
-    if (taskId === null) {
-      ui.toast('下载失败，请稍后再试');
-      return;
-    }
-    api.saveUserVideo(videoId).catch(() => undefined);
-    ui.toast('已成功添加到下载列表');
+    const added = await addToDownloads(downloads, ui, () => this._closed, {
+      title: video.hotspots || this._state.typeName,
+      url,
+      videoId: String(videoId),
+    });
+    if (added) api.saveUserVideo(videoId).catch(() => undefined);
   }
 
   selectTab(tab: 0 | 1 | 2): void {
