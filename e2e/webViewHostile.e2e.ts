@@ -48,6 +48,11 @@ describe('a hosted page that leaves the loading indicator behind', () => {
   it('loses it when it closes its window', async () => {
     const page = await app.newPage();
     await spinningPage(page, { url: faultPage('spinner-then-close.html'), title: '关闭' });
+    // Pressed from script (the indicator lies over the page), after the call returns: closing the
+    // window takes the frame away.
+    await hostedFrame(page)
+      .locator('#close')
+      .evaluate((button) => void setTimeout(() => (button as HTMLButtonElement).click(), 0));
     await home(page).waitFor();
     await spinner(page).waitFor(clearedWithin);
   });
