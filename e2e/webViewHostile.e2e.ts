@@ -35,12 +35,23 @@ async function spinningPage(page: Page, fields: RequestFields): Promise<void> {
   await spinner(page).waitFor();
 }
 
+/**
+ * Presses a control of the hosted page from script (the indicator lies over the page), after the
+ * call has returned: what it does takes the document away.
+ */
+async function pressUnderIndicator(page: Page, selector: string): Promise<void> {
+  await hostedFrame(page)
+    .locator(selector)
+    .evaluate((control) => void setTimeout(() => (control as HTMLElement).click(), 0));
+}
+
 const home = (page: Page) => page.getByRole('heading', { name: '首页' });
 
 describe('a hosted page that leaves the loading indicator behind', () => {
   it('loses it to the next document it goes to', async () => {
     const page = await app.newPage();
     await spinningPage(page, { url: faultPage('spinner-then-leave.html'), title: '跳走' });
+    await pressUnderIndicator(page, '#leave');
     await hostedFrame(page).getByRole('heading', { name: '测试页面' }).waitFor();
     await spinner(page).waitFor(clearedWithin);
   });
@@ -48,11 +59,7 @@ describe('a hosted page that leaves the loading indicator behind', () => {
   it('loses it when it closes its window', async () => {
     const page = await app.newPage();
     await spinningPage(page, { url: faultPage('spinner-then-close.html'), title: '关闭' });
-    // Pressed from script (the indicator lies over the page), after the call returns: closing the
-    // window takes the frame away.
-    await hostedFrame(page)
-      .locator('#close')
-      .evaluate((button) => void setTimeout(() => (button as HTMLButtonElement).click(), 0));
+    await pressUnderIndicator(page, '#close');
     await home(page).waitFor();
     await spinner(page).waitFor(clearedWithin);
   });
