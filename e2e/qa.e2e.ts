@@ -36,36 +36,50 @@ async function openQa(page: Page, { mine = false } = {}) {
 }
 
 /**
- * Keeps scrolling the shown list to its end, as a student flicking on would, until the footer says
- * everything is loaded. Each round moves away from the end a little first, so the list hears a
- * scroll even when a page brought nothing. Resolves with the ids drawn at each round.
+ * Scrolls the shown list down to its end as a student reading on would: most of a screen at a time,
+ * once the screen is drawn, until the footer says everything is loaded and the card of `lastId` is
+ * drawn. At the end each round moves away a little and back, so the list hears a scroll even when
+ * a page brought nothing. Resolves with the ids drawn at each round.
  */
-async function scrollToTheEnd(page: Page): Promise<string[][]> {
+async function scrollToTheEnd(page: Page, lastId: string): Promise<string[][]> {
   const rounds = await page.waitForFunction(
-    () => {
+    (last) => {
       const list = [...document.querySelectorAll<HTMLElement>('[data-testid="qa-list"]')].find((l) => l.offsetParent !== null);
       if (!list) return false;
       const seen = ((window as { __qaRounds?: string[][] }).__qaRounds ??= []);
-      seen.push([...list.querySelectorAll('[data-testid^="qa-card-"]')].map((c) => c.getAttribute('data-testid')!.slice(8)));
-      if (document.body.innerText.includes('没有更多数据啦！')) return seen.splice(0);
-      list.scrollTop = list.scrollHeight - list.clientHeight - 60;
-      list.scrollTop = list.scrollHeight;
+      const cards = [...list.querySelectorAll('[data-testid^="qa-card-"]')];
+      const drawn = cards.map((c) => c.getAttribute('data-testid')!.slice(8));
+      seen.push(drawn);
+      if (list.innerText.includes('没有更多数据啦！') && drawn.includes(last)) return seen.splice(0);
+      const end = list.scrollHeight - list.clientHeight;
+      if (list.scrollTop >= end - 1) {
+        list.scrollTop = end - 60;
+        list.scrollTop = end;
+        return false;
+      }
+      const bottom = list.getBoundingClientRect().bottom;
+      const screenDrawn = cards.some((c) => {
+        const box = c.getBoundingClientRect();
+        return box.top <= bottom && box.bottom >= bottom;
+      });
+      if (screenDrawn) list.scrollTop += list.clientHeight * 0.8;
       return false;
     },
-    undefined,
+    lastId,
     { polling: 250, timeout: 30_000 },
   );
   return (await rounds.jsonValue()) as string[][];
 }
 
 /**
- * Checks that every round drew its rows in the server's order without one twice, and that the rounds
+ * Checks that every round drew its rows in the server's order without one twice (the list keeps its
+ * first cards drawn, so a round may skip the rows between them and the screen), and that the rounds
  * together drew `prefix`1 to `prefix``count`: no question repeated, none lost.
  */
 function assertEachOnce(rounds: readonly string[][], prefix: string, count: number) {
   const number = (id: string) => Number(id.slice(prefix.length));
   for (const round of rounds) {
-    assert.ok(round.every((id, i) => id.startsWith(prefix) && (i === 0 || number(id) === number(round[i - 1]!) + 1)), `in order, each once: ${round.join(' ')}`);
+    assert.ok(round.every((id, i) => id.startsWith(prefix) && (i === 0 || number(id) > number(round[i - 1]!))), `in order, each once: ${round.join(' ')}`);
   }
   const drawn = new Set(rounds.flat());
   assert.deepEqual([...drawn].map(number).sort((a, b) => a - b), Array.from({ length: count }, (_, i) => i + 1));
@@ -90,47 +104,49 @@ describe('Q&A lists', () => {
     await openQa(page);
     await screenshot(page, 'qa-all');
     await assertAccessible(page, 'qa: all questions');
-    assertEachOnce(await scrollToTheEnd(page), 'all-1-', 26);
+    assertEachOnce(await scrollToTheEnd(page, 'all-1-26'), 'all-1-', 26);
     assert.deepEqual(await pagesAsked('all'), [1, 2, 3, 4]);
 
     await page.getByRole('tab', { name: '我的提问' }).click();
     await slidIn(page, 'my-1-1');
     await screenshot(page, 'qa-mine');
     await assertAccessible(page, 'qa: my questions');
-    assertEachOnce(await scrollToTheEnd(page), 'my-1-', 14);
+    assertEachOnce(await scrollToTheEnd(page, 'my-1-14'), 'my-1-', 14);
     assert.deepEqual(await pagesAsked('my'), [1, 2, 3]);
 
     await page.getByRole('tab', { name: '全部提问' }).click();
     await page.locator('[data-testid="qa-card-all-1-1"]').waitFor();
-    assert.deepEqual(await pagesAsked('all'), [1, 2, 3, 4, 1], 'coming back loads the tab afresh');
+    // The fresh list may already be asking for its next page.
+    assert.deepEqual((await pagesAsked('all')).slice(0, 5), [1, 2, 3, 4, 1], 'coming back loads the tab afresh');
   });
 
   it('neither repeats nor loses a question when pulled while a page is on its way', async () => {
     await app.control('POST', 'faults', { path: '/tiku-host/api/feedback/all/1/3', fault: { kind: 'latency', ms: 2500 }, times: 1 });
     const page = await app.newPage();
     await openQa(page);
-    // To the end: the page without rows, then page 3, which takes its time.
-    await page.waitForFunction(
-      async () => {
+    // To the end: the page without rows, then page 3, which the server holds back.
+    const pageThreeAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/tiku-host/api/feedback/all/1/3');
+    const scrolling = page.waitForFunction(
+      () => {
         const list = document.querySelector<HTMLElement>('[data-testid="qa-list"]')!;
         list.scrollTop = list.scrollHeight - list.clientHeight - 60;
         list.scrollTop = list.scrollHeight;
-        return document.body.innerText.includes('数据加载中');
+        return (window as { __stopScrolling?: boolean }).__stopScrolling === true;
       },
       undefined,
       { polling: 250 },
     );
-    await page.waitForFunction(async () => {
-      const res = await fetch('/__control/requests?path=/tiku-host/api/feedback/all/1/3');
-      return ((await res.json()) as { entries: unknown[] }).entries.length === 1;
-    });
+    await pageThreeAsked;
+    await page.evaluate(() => ((window as { __stopScrolling?: boolean }).__stopScrolling = true));
+    await scrolling;
+    await page.getByText('数据加载中').first().waitFor();
     await listTop(page);
     await pullDown(page, page.locator('[data-testid="qa-card-all-1-1"]'));
     await page.getByLabel('正在刷新').waitFor({ state: 'detached', timeout: 10_000 });
     const [top] = await cardIds(page);
     assert.equal(top, 'all-1-1', 'the late page is not the first');
 
-    assertEachOnce(await scrollToTheEnd(page), 'all-1-', 26);
+    assertEachOnce(await scrollToTheEnd(page, 'all-1-26'), 'all-1-', 26);
     assert.deepEqual(await pagesAsked('all'), [1, 2, 3, 1, 2, 3, 4]);
   });
 });
