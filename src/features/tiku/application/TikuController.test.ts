@@ -64,6 +64,30 @@ describe('TikuController', () => {
     expect(published).toEqual(['loading', ['课程102']]);
   });
 
+  it('keeps the list readable while the same course reloads, not while another course loads', async () => {
+    const gate = latch();
+    let held = false;
+    serveRoutes(school, {
+      'section/findSectionType': async (request) => {
+        if (held) await gate.opened;
+        return typesOf(request);
+      },
+    });
+    const { controller, study } = makeController();
+    await controller.build();
+    held = true;
+    const reload = controller.refresh();
+    expect(controller.state).toMatchObject({ status: 'loading', types: [expect.objectContaining({ name: '课程101' })] });
+    study.selectCourse(102);
+    expect(controller.state).toMatchObject({ status: 'loading', types: null });
+    void controller.refresh();
+    expect(controller.state).toMatchObject({ status: 'loading', types: null });
+    gate.open();
+    await reload;
+    await until(() => controller.state.status === 'ready');
+    expect(names(controller.state)).toEqual(['课程102']);
+  });
+
   it('fails without a list and loads again on refresh', async () => {
     serveRoutes(school, { 'section/findSectionType': fail(500, '服务器繁忙') });
     const { controller } = makeController();

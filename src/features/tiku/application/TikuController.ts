@@ -4,11 +4,14 @@ import { studyContextProvider, type StudyContext } from '@/features/study';
 import type { TikuApi } from '../data/TikuApi';
 import type { TikuType } from '../domain/TikuType';
 
-/** The question-bank tab's state: loading, failed (no list) or the types of the current course. */
+/**
+ * The question-bank tab's state: loading (a reload of the same course keeps its list readable, a
+ * course change does not), failed (no list) or the types of the current course.
+ */
 export type TikuState =
-  | { readonly status: 'loading' }
+  | { readonly status: 'loading'; readonly courseId: number; readonly types: readonly TikuType[] | null }
   | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'ready'; readonly types: readonly TikuType[] };
+  | { readonly status: 'ready'; readonly courseId: number; readonly types: readonly TikuType[] };
 
 /** What the controller works with; the API is loaded when the first load needs it. */
 export interface TikuControllerDeps {
@@ -29,7 +32,7 @@ export class TikuController extends StateHolder<TikuState> {
     registry: Registry,
     private readonly _deps: TikuControllerDeps,
   ) {
-    super(registry, { status: 'loading' });
+    super(registry, { status: 'loading', courseId: _deps.study.state.courseId, types: null });
   }
 
   /** Starts the first load and the following of the study context; later calls only reload. */
@@ -49,14 +52,21 @@ export class TikuController extends StateHolder<TikuState> {
   /** Loads the current course's types; resolves once this load has published its outcome. */
   async refresh(): Promise<void> {
     const generation = ++this._generation;
-    this.setState({ status: 'loading' });
+    const { courseId } = this._deps.study.state;
+    this.setState({ status: 'loading', courseId, types: this.typesOf(courseId) });
     try {
       const api = await this._deps.api();
-      const types = await api.getTikuType(this._deps.study.state.courseId);
-      if (generation === this._generation) this.setState({ status: 'ready', types: Object.freeze(types) });
+      const types = await api.getTikuType(courseId);
+      if (generation === this._generation) this.setState({ status: 'ready', courseId, types: Object.freeze(types) });
     } catch (error) {
       if (generation === this._generation) this.setState({ status: 'failed', error });
     }
+  }
+
+  /** The list shown now if it belongs to `courseId`: a reload keeps it, a course change does not. */
+  private typesOf(courseId: number): readonly TikuType[] | null {
+    const { state } = this;
+    return state.status !== 'failed' && state.courseId === courseId ? state.types : null;
   }
 }
 

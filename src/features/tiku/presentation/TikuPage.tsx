@@ -83,7 +83,8 @@ export function TikuPage() {
       else void showAppDialog('auth', { content: errorPrintGate });
     });
 
-  const types = state.status === 'ready' ? state.types : [];
+  const types = (state.status === 'failed' ? null : state.types) ?? [];
+  const loading = state.status === 'loading';
   const cardWidth = typeCardWidth(gridWidth);
   return (
     <View style={styles.page}>
@@ -95,7 +96,7 @@ export function TikuPage() {
       </View>
       <PullToRefresh onRefresh={() => controller.refresh()}>
         <ScrollView style={styles.body} contentContainerStyle={styles.content} alwaysBounceVertical>
-          <ProgressLine active={state.status === 'loading'} />
+          <ProgressLine active={loading} />
           <TikuMenuRow
             onFavourites={() => gateLogin(() => openBankPage(AuthH5.myCollection(courseId)))}
             onWrongBook={() => gateLogin(() => openBankPage(AuthH5.myWrongBook(courseId)))}
@@ -106,7 +107,7 @@ export function TikuPage() {
             题库类型
           </Text>
           <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
-            {types.length === 0 ? (
+            {types.length === 0 && !loading ? (
               <EmptyState
                 style={styles.empty}
                 text={courseId === courseWithoutBank ? '该课程无题库，请选择其它进行学习' : '这里空荡荡的，什么都没有~'}
