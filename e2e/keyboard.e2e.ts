@@ -106,10 +106,14 @@ describe('the keyboard alone', () => {
     }
     assert.ok(!names.includes('请输入密码'), `the hidden password field is out of reach: ${names.join(', ')}`);
 
-    // The agreement box by the keyboard: focus it and tick it.
+    // The agreement box by the keyboard: Enter and Space both toggle it, and focus stays on it.
     while ((await focusOf(page)).name !== '同意用户协议和隐私政策') await page.keyboard.press('Tab');
-    await page.keyboard.press('Enter');
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策', checked: true }).waitFor();
+    const agreement = (checked: boolean) => page.getByRole('checkbox', { name: '同意用户协议和隐私政策', checked }).waitFor();
+    for (const [key, checked] of [['Enter', true], ['Space', false], ['Space', true]] as const) {
+      await page.keyboard.press(key);
+      await agreement(checked);
+      assert.equal((await focusOf(page)).name, '同意用户协议和隐私政策', `focus stays on the box after ${key}`);
+    }
 
     while ((await focusOf(page)).name !== '请输入手机号') await page.keyboard.press('Tab');
     await page.keyboard.type(student);

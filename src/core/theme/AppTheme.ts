@@ -40,6 +40,12 @@ export const titleBar = {
   titleWeight: '600',
 } as const;
 
+/**
+ * The widest share of the screen a dialog card takes: cards keep their drawn width on a phone and
+ * narrow when the screen is small or zoomed.
+ */
+export const dialogMaxWidth = '90%';
+
 /** Hairline dividers. */
 export const divider = { color: colors.divider, thickness: 0.5 } as const;
 

@@ -1,1 +1,1 @@
-export { AppTheme, colors, divider, titleBar } from './AppTheme';
+export { AppTheme, colors, dialogMaxWidth, divider, titleBar } from './AppTheme';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, divider } from '@/core/theme';
+import { colors, dialogMaxWidth, divider } from '@/core/theme';
 
 import { useDialogMainAction } from './dialogMainAction';
 
@@ -53,7 +53,7 @@ export function ConfirmDialog({ title, message, confirmText, cancelText, destruc
 const hairline = StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
-  card: { width: 280, borderRadius: 12, backgroundColor: colors.background, overflow: 'hidden' },
+  card: { width: 280, maxWidth: dialogMaxWidth, borderRadius: 12, backgroundColor: colors.background, overflow: 'hidden' },
   title: {
     marginTop: 20,
     marginHorizontal: 20,
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   messageContent: { paddingHorizontal: 20 },
   message: { textAlign: 'center', fontSize: 15, lineHeight: 22, color: colors.text },
   buttons: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: divider.color },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 48, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { width: hairline, backgroundColor: divider.color },
   buttonText: { fontSize: 16 },
   // The shades that carry text on white at AA contrast.

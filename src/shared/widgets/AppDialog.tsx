@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { push } from '@/core/router';
-import { colors } from '@/core/theme';
+import { colors, dialogMaxWidth } from '@/core/theme';
 import { showDialog, useDialogMainAction } from '@/core/ui';
 
 /** The gate dialogs: sign in first, no access to the content, or not open yet. */
@@ -92,6 +92,7 @@ function AppDialog({ kind, desc, content, onClose, onAction }: AppDialogProps) {
 const styles = StyleSheet.create({
   card: {
     width: 280,
+    maxWidth: dialogMaxWidth,
     paddingTop: 24,
     paddingBottom: 24,
     paddingHorizontal: 25,
@@ -112,7 +113,9 @@ const styles = StyleSheet.create({
   },
   button: {
     width: 230,
-    height: 35,
+    maxWidth: '100%',
+    minHeight: 35,
+    paddingVertical: 6,
     marginTop: 20,
     borderRadius: 17.5,
     alignItems: 'center',

@@ -115,9 +115,9 @@ export function CourseTabBar<T extends CourseTab>({ courses, activeCourseId, onS
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 44, backgroundColor: colors.background },
+  strip: { minHeight: 44, backgroundColor: colors.background },
   row: { paddingHorizontal: 6, alignItems: 'stretch' },
-  item: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  item: { minHeight: 44, paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
   // The darker grey: the muted one is too faint for text (WCAG AA).
   name: { fontSize: 15, color: colors.textSecondary },
   activeName: { fontWeight: 'bold', color: colors.text },

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { colors } from '@/core/theme';
 import { openWebView, webViewRequest } from '@/features/webview';
+import { useSpaceToggle } from '@/platform/toggleKeys';
 import { HitArea } from '@/shared/widgets';
 
 /** The toast of every sign-in step tried before the agreement box is ticked. */
@@ -14,14 +16,19 @@ function openTerms(path: string, title: string) {
 
 /**
  * The mandatory agreement: a checkbox, then "我已阅读并同意澄屿网校", the links to the user
- * agreement and the privacy policy.
+ * agreement and the privacy policy. The box is a checkbox to screen readers, ticked by a tap, Enter
+ * or Space.
  */
 export function AgreementLine({ agreed, onChanged }: { agreed: boolean; onChanged: (agreed: boolean) => void }) {
+  const box = useRef<View>(null);
+  const toggle = () => onChanged(!agreed);
+  useSpaceToggle(box, toggle);
   return (
     <View style={styles.line}>
       <Pressable
+        ref={box}
         style={[styles.box, agreed && styles.boxTicked]}
-        onPress={() => onChanged(!agreed)}
+        onPress={toggle}
         role="checkbox"
         aria-checked={agreed}
         aria-label="同意用户协议和隐私政策"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/network';
 import { useProvider } from '@/core/registry';
-import { colors, divider } from '@/core/theme';
+import { colors, dialogMaxWidth, divider } from '@/core/theme';
 import { showDialog, showToast, useDialogMainAction, useIsMounted } from '@/core/ui';
 
 import { authApiProvider } from '../data/AuthApi';
@@ -107,11 +107,11 @@ export async function showImageCaptchaDialog(imageUrl: string | null, phone: str
 }
 
 const styles = StyleSheet.create({
-  card: { width: 300, borderRadius: 12, backgroundColor: colors.background, overflow: 'hidden' },
+  card: { width: 300, maxWidth: dialogMaxWidth, borderRadius: 12, backgroundColor: colors.background, overflow: 'hidden' },
   title: { marginTop: 22, textAlign: 'center', fontSize: 17, fontWeight: '600', color: colors.text },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 22 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: divider.color },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 48, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { width: StyleSheet.hairlineWidth, backgroundColor: divider.color },
   buttonText: { fontSize: 16 },
   cancel: { color: colors.textMuted },

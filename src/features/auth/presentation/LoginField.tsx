@@ -79,7 +79,7 @@ const placeholderColor = '#BBBBBB';
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   row: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // Lets the input give up width to the trailing element (a browser input has a default width).
     minWidth: 0,
-    height: '100%',
+    alignSelf: 'stretch',
     marginLeft: 10,
     paddingVertical: 0,
     fontSize: 15,

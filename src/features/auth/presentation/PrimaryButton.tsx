@@ -28,7 +28,8 @@ export function PrimaryButton({ label, onPressed }: PrimaryButtonProps) {
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 46,
+    minHeight: 46,
+    paddingVertical: 10,
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',

@@ -43,7 +43,7 @@ export function HomeTitleBar({ professionName, onSwitch }: HomeTitleBarProps) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: titleBar.background, borderBottomWidth: divider.thickness, borderBottomColor: '#DDDDDD' },
   pageName: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  row: { height: titleBar.height, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: titleBar.height, flexDirection: 'row', alignItems: 'center' },
   title: { flexDirection: 'row', alignItems: 'center', minHeight: 44, maxWidth: '90%' },
   name: { fontSize: 20, fontWeight: '600', color: colors.text, flexShrink: 1 },
   swap: { fontSize: 18, color: colors.text, marginLeft: 6 },

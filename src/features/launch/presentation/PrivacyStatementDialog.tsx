@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { endpointHosts } from '@/core/config/endpointHosts';
-import { colors } from '@/core/theme';
+import { colors, dialogMaxWidth } from '@/core/theme';
 import { showDialog, useDialogMainAction } from '@/core/ui';
 import { openWebView, webViewRequest, type WebViewRequest } from '@/features/webview';
 import { appExit } from '@/platform/appExit';
@@ -80,6 +80,7 @@ export async function showPrivacyStatement(): Promise<boolean | undefined> {
 const styles = StyleSheet.create({
   card: {
     width: 290,
+    maxWidth: dialogMaxWidth,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 8,
@@ -90,7 +91,8 @@ const styles = StyleSheet.create({
   paragraph: { fontSize: 14, lineHeight: 22, color: colors.textSecondary, marginBottom: 8 },
   link: { color: statementBlue, textDecorationLine: 'underline' },
   agree: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 8,
     marginTop: 14,
     borderRadius: 20,
     alignItems: 'center',

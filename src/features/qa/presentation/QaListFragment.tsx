@@ -121,7 +121,7 @@ function ListFooter({ empty, loading, ended }: { empty: boolean; loading: boolea
 const styles = StyleSheet.create({
   // Room under the last card for the floating ask button.
   content: { paddingTop: 10, paddingBottom: 80 },
-  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  emptyFooter: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  footer: { minHeight: 40, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  emptyFooter: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 13, color: qaColors.muted },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, divider } from '@/core/theme';
+import { colors, dialogMaxWidth, divider } from '@/core/theme';
 import { showDialog, showToast } from '@/core/ui';
 
 import { QaIcon } from './QaIcon';
@@ -59,21 +59,19 @@ function ScoreDialog({ onConfirm, onCancel }: { onConfirm: (score: number) => vo
 }
 
 const styles = StyleSheet.create({
-  box: { width: 230, height: 262, borderRadius: 10, backgroundColor: colors.background, overflow: 'hidden' },
+  box: { width: 230, maxWidth: dialogMaxWidth, minHeight: 262, borderRadius: 10, backgroundColor: colors.background, overflow: 'hidden' },
   prompt: { marginTop: 40, textAlign: 'center', fontSize: 15, lineHeight: 24, color: qaColors.starText },
-  stars: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'center', width: 158, marginTop: 36 },
+  stars: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'center', width: 158, marginTop: 36, marginBottom: 24 },
   star: { width: 30, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // At the bottom of the card, below the stars however tall large text makes the prompt.
   buttons: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    marginTop: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: divider.color,
   },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 48, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { width: StyleSheet.hairlineWidth, height: 20, backgroundColor: colors.textMuted },
   buttonText: { fontSize: 16 },
   cancel: { color: qaColors.muted },

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   empty: { marginTop: 60, textAlign: 'center', fontSize: 14, color: colors.textSecondary },
   list: { paddingHorizontal: 15, paddingBottom: 100 },
   pills: { flexDirection: 'row', borderWidth: 1, borderColor: colors.serviceAccentStrong, borderRadius: 15, overflow: 'hidden' },
-  pill: { height: 30, paddingHorizontal: 14, justifyContent: 'center' },
+  pill: { minHeight: 30, paddingHorizontal: 14, justifyContent: 'center' },
   pillSelected: { backgroundColor: colors.serviceAccentStrong },
   pillText: { fontSize: 14, color: colors.serviceAccentStrong },
   pillTextSelected: { color: '#FFFFFF' },

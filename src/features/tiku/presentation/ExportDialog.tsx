@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, dialogMaxWidth } from '@/core/theme';
 import { showDialog } from '@/core/ui';
 
 import { answerChoices, exportType, questionChoices, type ExportChoice } from './exportType';
@@ -67,7 +67,7 @@ export function showExportDialog(): Promise<number | undefined> {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 300, borderRadius: 10, backgroundColor: colors.background, paddingTop: 18 },
+  card: { width: 300, maxWidth: dialogMaxWidth, borderRadius: 10, backgroundColor: colors.background, paddingTop: 18 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 6 },
   group: { paddingHorizontal: 20, marginTop: 12 },
   groupLabel: { fontSize: 14, color: colors.text, marginBottom: 8 },
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   radioChosen: { borderColor: colors.action, backgroundColor: colors.action },
   choiceLabel: { marginLeft: 6, fontSize: 14, color: colors.textSecondary },
   actions: { flexDirection: 'row', marginTop: 22, borderTopWidth: 0.5, borderTopColor: '#DDDDDD' },
-  action: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  action: { flex: 1, minHeight: 48, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   cancel: { fontSize: 16, color: colors.textSecondary },
   confirm: { fontSize: 16, color: colors.actionStrong, fontWeight: '600' },
 });
