@@ -1,9 +1,15 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  createNavigatorFactory,
+  NavigationContainer,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultRouterOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { useCallback, useEffect } from 'react';
-import { Text } from 'react-native';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { useFocusedEffect } from './useFocusedEffect';
 import { useIsShown } from './useIsShown';
@@ -11,7 +17,19 @@ import { useIsShown } from './useIsShown';
 type Routes = { Tabs: undefined; Over: undefined };
 
 const Stack = createNativeStackNavigator<Routes>();
-const Tabs = createBottomTabNavigator();
+
+/** A bare tab navigator: every tab stays mounted, the ones not selected are hidden. */
+function TestTabNavigator({ children }: DefaultRouterOptions & { children: ReactNode }) {
+  const { state, descriptors, render } = useNavigationBuilder(TabRouter, { children });
+  return render(
+    state.routes.map((route, index) => (
+      <View key={route.key} style={index === state.index ? null : { display: 'none' }}>
+        {descriptors[route.key].render()}
+      </View>
+    )),
+  );
+}
+const Tabs = createNavigatorFactory(TestTabNavigator)();
 
 // What the first tab's page was handed, for the test to ask.
 const firstTab = { isShown: () => false };

@@ -1,5 +1,4 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 
 import type { TabPath } from '@/core/router';
@@ -8,7 +7,8 @@ import { appExit } from '@/platform/appExit';
 import { onBackPress } from '@/platform/backPress';
 
 import { BackToExit } from '../application/BackToExit';
-import { OvTabBar, tabLabels } from './OvTabBar';
+import { tabLabels } from './OvTabBar';
+import { createShellTabs } from './ShellTabs';
 
 /** One branch of the shell: its tab path and root page. */
 export interface ShellBranch {
@@ -16,23 +16,7 @@ export interface ShellBranch {
   readonly page: ComponentType;
 }
 
-const Tabs = createBottomTabNavigator();
-
-function ShellTabBar({ state, navigation }: BottomTabBarProps) {
-  const onTap = (index: number) => {
-    const route = state.routes[index];
-    // The event lets a page re-tapped on its own tab scroll back to its top; every branch holds
-    // only its root page, which that returns to.
-    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-    if (!event.defaultPrevented && index !== state.index) navigation.navigate(route.name);
-  };
-  // The shell is built under a page opened by address (the sign-in page): its sprite sheets wait
-  // until the bar is first on screen.
-  const focused = useIsFocused();
-  const [seen, setSeen] = useState(focused);
-  if (focused && !seen) setSeen(true);
-  return <OvTabBar currentIndex={state.index} onTap={onTap} iconsDrawn={seen} />;
-}
+const Tabs = createShellTabs();
 
 /**
  * Asks for a second back press before leaving; the shell itself is never closed by back. Where the
@@ -56,11 +40,7 @@ function useBackToExit() {
 export function ShellPage({ branches }: { branches: readonly ShellBranch[] }) {
   useBackToExit();
   return (
-    <Tabs.Navigator
-      tabBar={(props) => <ShellTabBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
-      backBehavior="none"
-    >
+    <Tabs.Navigator id={undefined} backBehavior="none">
       {branches.map((b, index) => (
         <Tabs.Screen key={b.path} name={b.path} component={b.page} options={{ title: tabLabels[index] }} />
       ))}
