@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/network/errors';
 import { useHolderState, useProvider } from '@/core/registry';
 import { push } from '@/core/router';
-import { colors, divider } from '@/core/theme';
+import { colors } from '@/core/theme';
 import { showToast, useBlockingAction, useIsShown } from '@/core/ui';
 import { isLoggedInProvider } from '@/features/auth';
 import { studyContextProvider } from '@/features/study';
 import { openWebView, webViewRequest } from '@/features/webview';
-import { CourseTabBar, EmptyState, ProgressLine, PullToRefresh, showAppDialog } from '@/shared/widgets';
+import { CourseTabHeader, EmptyState, ProgressLine, PullToRefresh, showAppDialog } from '@/shared/widgets';
 
 import { tikuControllerProvider } from '../application/TikuController';
 import { tikuApiProvider } from '../data/TikuApi';
@@ -38,7 +37,6 @@ export function TikuPage() {
   const isLoggedIn = useProvider(isLoggedInProvider);
   const blocking = useBlockingAction();
   const isShown = useIsShown();
-  const { top } = useSafeAreaInsets();
   const [gridWidth, setGridWidth] = useState(0);
 
   useEffect(() => {
@@ -88,12 +86,7 @@ export function TikuPage() {
   const cardWidth = typeCardWidth(gridWidth);
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: top }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          智能题库
-        </Text>
-        <CourseTabBar courses={courses} activeCourseId={courseId} onSelect={(course) => void selectCourse(course)} />
-      </View>
+      <CourseTabHeader title="智能题库" courses={courses} activeCourseId={courseId} onSelect={(course) => void selectCourse(course)} />
       <PullToRefresh onRefresh={() => controller.refresh()}>
         <ScrollView style={styles.body} contentContainerStyle={styles.content} alwaysBounceVertical>
           <ProgressLine active={loading} />
@@ -128,8 +121,6 @@ export default TikuPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  bar: { backgroundColor: colors.background, borderBottomWidth: divider.thickness, borderBottomColor: '#DDDDDD' },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, paddingHorizontal: 15, paddingTop: 8, paddingBottom: 4 },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginHorizontal: 15, marginTop: 18, marginBottom: 12 },

@@ -1,18 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { ApiException } from '@/core/network/errors';
 import { useHolderState, useProvider } from '@/core/registry';
 import { push } from '@/core/router';
 import { localStoreProvider } from '@/core/storage';
-import { colors, divider } from '@/core/theme';
+import { colors } from '@/core/theme';
 import { showToast, useBlockingAction, useIsShown } from '@/core/ui';
 import { isLoggedInProvider } from '@/features/auth';
 import { studyContextProvider, type Course } from '@/features/study';
 import { openWebView, webViewRequest } from '@/features/webview';
-import { CourseTabBar, EmptyState, OutlineIcon, ProgressLine, PullToRefresh, showAppDialog } from '@/shared/widgets';
+import { CourseTabHeader, EmptyState, OutlineIcon, ProgressLine, PullToRefresh, showAppDialog } from '@/shared/widgets';
 
 import { doQuestionFlow, openHandoutFlow, openLiveFlow } from '../application/liveFlows';
 import { VideoTabModel } from '../application/VideoTabModel';
@@ -41,7 +40,6 @@ export function VideoPage() {
   const store = useProvider(localStoreProvider);
   const blocking = useBlockingAction();
   const isShown = useIsShown();
-  const { top } = useSafeAreaInsets();
   const [model] = useState(() => new VideoTabModel(api, showToast));
   const state = useSyncExternalStore(
     (onChange) => model.subscribe(onChange),
@@ -86,12 +84,7 @@ export function VideoPage() {
   const liveContext = { api, isLoggedIn, isShown };
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: top }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          视频中心
-        </Text>
-        <CourseTabBar courses={courses} activeCourseId={courseId} onSelect={(course) => void selectCourse(course)} />
-      </View>
+      <CourseTabHeader title="视频中心" courses={courses} activeCourseId={courseId} onSelect={(course) => void selectCourse(course)} />
       <PullToRefresh onRefresh={() => model.load(courseId, isLoggedIn)}>
         <ScrollView style={styles.body} contentContainerStyle={styles.content} alwaysBounceVertical>
           <ProgressLine active={state.loading} />
@@ -143,8 +136,6 @@ export default VideoPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey },
-  bar: { backgroundColor: colors.background, borderBottomWidth: divider.thickness, borderBottomColor: '#DDDDDD' },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, paddingHorizontal: 15, paddingTop: 8, paddingBottom: 4 },
   body: { flex: 1 },
   content: { paddingBottom: 40 },
   heading: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginHorizontal: 15, marginTop: 40, marginBottom: 12 },
@@ -155,7 +146,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 10,
-    height: 26,
+    minHeight: 26,
     borderRadius: 13,
     borderWidth: 1,
     borderColor: '#CCCCCC',
