@@ -74,6 +74,34 @@ export async function startTestServer(): Promise<TestServer> {
   };
 }
 
+/**
+ * A server of the test file's own, for tests that build their client by hand: started before the
+ * file's tests, its log cleared before each test, closed after the last. Call it at the top of the file.
+ */
+export function fileTestServer(): Omit<TestServer, 'close'> {
+  let server: TestServer | undefined;
+  const started = () => {
+    if (!server) throw new Error('The test server starts in beforeAll.');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    started().received.length = 0;
+  });
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get received() {
+      return started().received;
+    },
+    handle: (handler) => started().handle(handler),
+  };
+}
+
 declare global {
   // Read by the test environment's server (jest/schoolServerEnvironment.js) for every request.
   var __schoolServerHandler: ((req: IncomingMessage, res: ServerResponse) => void) | undefined;

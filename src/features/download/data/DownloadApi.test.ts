@@ -1,14 +1,9 @@
 import { makeClient } from '@/core/network/testing/clientFixture';
-import { hostsAt, sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, hostsAt, sendJson } from '@/core/network/testing/testServer';
 
 import { DownloadApi } from './DownloadApi';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
+const school = fileTestServer();
 
 describe('DownloadApi', () => {
   it('posts the profession as a form to the question-bank host and parses the tree text', async () => {

@@ -1,5 +1,5 @@
 import { createHttpClient } from '@/core/network';
-import { hostsAt, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, hostsAt } from '@/core/network/testing/testServer';
 import { createRegistry, publish } from '@/core/registry';
 import { LocalStore, publishedLocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
@@ -13,15 +13,7 @@ import { HomeApi } from '../data/HomeApi';
 import { OpenClass } from '../domain/OpenClass';
 import { HomeController } from './HomeController';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
-});
+const school = fileTestServer();
 
 /** A published value the test changes by hand (the signed-in state). */
 function watched<S>(initial: S) {

@@ -1,23 +1,18 @@
 import { createHttpClient } from '@/core/network';
-import { hostsAt, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, hostsAt } from '@/core/network/testing/testServer';
 import { LocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 import { ok, serveRoutes } from '@/core/network/testing/schoolRoutes';
 
 import { HomeApi } from './HomeApi';
 
-let school: TestServer;
+const school = fileTestServer();
 let api: HomeApi;
 
 beforeAll(async () => {
-  school = await startTestServer();
   const store = await LocalStore.init(memoryPreferences({ token: 'token-a' }));
   const hosts = hostsAt(school.origin);
   api = new HomeApi(createHttpClient({ store, hosts, onExpired: () => undefined }), hosts);
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
 });
 
 const lastUrl = () => new URL(school.received.at(-1)!.url, school.origin);

@@ -1,21 +1,19 @@
 import { createHttpClient } from '@/core/network';
-import { hostsAt, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, hostsAt } from '@/core/network/testing/testServer';
 import { LocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 import { ok, serveRoutes } from '@/core/network/testing/schoolRoutes';
 
 import { KnowApi } from './KnowApi';
 
-let school: TestServer;
+const school = fileTestServer();
 let api: KnowApi;
 
 beforeAll(async () => {
-  school = await startTestServer();
   const hosts = hostsAt(school.origin);
   const store = await LocalStore.init(memoryPreferences());
   api = new KnowApi(createHttpClient({ store, hosts, onExpired: () => undefined }), hosts);
 });
-afterAll(() => school.close());
 
 describe('KnowApi.getChapterList', () => {
   it.each([

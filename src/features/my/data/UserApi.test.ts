@@ -1,17 +1,12 @@
 import { BizException, UnknownException } from '@/core/network';
 import { makeClient } from '@/core/network/testing/clientFixture';
-import { hostsAt, sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, hostsAt, sendJson } from '@/core/network/testing/testServer';
 
 import { UserApi } from './UserApi';
 
-let school: TestServer;
+const school = fileTestServer();
 
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
 beforeEach(() => {
-  school.received.length = 0;
   school.handle((_req, res) => sendJson(res, { code: 200, msg: '修改成功', data: { ignored: true } }));
 });
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, sendJson } from '@/core/network/testing/testServer';
 import { createRegistry } from '@/core/registry';
 import { getOverlayState, subscribeOverlay } from '@/core/ui/overlayStore';
 import { fakePicture, FakePicturePicker } from '@/platform/imagePicker/testing/FakePicturePicker';
@@ -9,14 +9,12 @@ import type { QaApi } from '../data/QaApi';
 import { qaApiAt } from '../testing/qaApiAt';
 import { AskDraft } from './AskDraft';
 
-let school: TestServer;
+const school = fileTestServer();
 let api: QaApi;
 
 beforeAll(async () => {
-  school = await startTestServer();
   api = await qaApiAt(school.origin);
 });
-afterAll(() => school.close());
 
 const quota = { isCanUse: 1, isShow: 1, limit: 3, unused: 2 };
 const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data });
@@ -38,7 +36,6 @@ interface Server {
 /** Answers the school's requests from `server`; uploads are answered in the order they arrive. */
 function serve(server: Server) {
   let upload = 0;
-  school.received.length = 0;
   school.handle((req: IncomingMessage, res) => {
     const path = req.url ?? '';
     if (path.endsWith('/qaTotal')) return sendJson(res, server.quota ?? ok(quota));

@@ -1,20 +1,15 @@
 import { BizException } from '@/core/network/errors';
-import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, sendJson } from '@/core/network/testing/testServer';
 import { fakePicture } from '@/platform/imagePicker/testing/FakePicturePicker';
 
 import { qaApiAt } from '../testing/qaApiAt';
 import type { QaApi } from './QaApi';
 
-let school: TestServer;
+const school = fileTestServer();
 let api: QaApi;
 
 beforeAll(async () => {
-  school = await startTestServer();
   api = await qaApiAt(school.origin);
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
 });
 
 const answer = (envelope: unknown) => school.handle((_req, res) => sendJson(res, envelope));

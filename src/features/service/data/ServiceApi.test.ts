@@ -1,18 +1,10 @@
 import { BizException } from '@/core/network';
 import { makeClient } from '@/core/network/testing/clientFixture';
-import { hostsAt, sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, hostsAt, sendJson } from '@/core/network/testing/testServer';
 
 import { ScheduleFormatError, ServiceApi } from './ServiceApi';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
-});
+const school = fileTestServer();
 
 async function api() {
   const { client } = await makeClient(school.origin, { token: 'tok-service' });

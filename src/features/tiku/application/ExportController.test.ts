@@ -1,6 +1,6 @@
 import { createHttpClient } from '@/core/network';
 import { fail, ok, receivedPaths, serveRoutes, type Route } from '@/core/network/testing/schoolRoutes';
-import { hostsAt, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, hostsAt } from '@/core/network/testing/testServer';
 import { createRegistry, publish } from '@/core/registry';
 import { LocalStore, publishedLocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
@@ -10,15 +10,7 @@ import { latch, until } from '@/lib/testing/until';
 import { TikuApi } from '../data/TikuApi';
 import { ExportController } from './ExportController';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
-});
+const school = fileTestServer();
 
 const tree = '/tiku-host/api/section/errorSection';
 

@@ -1,6 +1,6 @@
 import { createHttpClient } from '@/core/network';
 import { fail, ok, serveRoutes, type RouteRequest } from '@/core/network/testing/schoolRoutes';
-import { hostsAt, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, hostsAt } from '@/core/network/testing/testServer';
 import { createRegistry } from '@/core/registry';
 import { LocalStore } from '@/core/storage';
 import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
@@ -10,16 +10,14 @@ import { latch, until } from '@/lib/testing/until';
 import { TikuApi } from '../data/TikuApi';
 import { TikuController, type TikuState } from './TikuController';
 
-let school: TestServer;
+const school = fileTestServer();
 let api: TikuApi;
 
 beforeAll(async () => {
-  school = await startTestServer();
   const store = await LocalStore.init(memoryPreferences({}));
   const hosts = hostsAt(school.origin);
   api = new TikuApi(createHttpClient({ store, hosts, onExpired: () => undefined }), hosts);
 });
-afterAll(() => school.close());
 
 /** The study context, changed by hand. */
 function studyAt(courseId: number) {

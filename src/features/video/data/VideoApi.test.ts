@@ -1,19 +1,11 @@
 import { BizException } from '@/core/network';
 import { makeClient } from '@/core/network/testing/clientFixture';
-import { hostsAt, sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { fileTestServer, hostsAt, sendJson } from '@/core/network/testing/testServer';
 
 import { VideoItem } from '../domain/VideoItem';
 import { VideoApi } from './VideoApi';
 
-let school: TestServer;
-
-beforeAll(async () => {
-  school = await startTestServer();
-});
-afterAll(() => school.close());
-beforeEach(() => {
-  school.received.length = 0;
-});
+const school = fileTestServer();
 
 async function api() {
   const { client } = await makeClient(school.origin, { token: 'tok-video' });
