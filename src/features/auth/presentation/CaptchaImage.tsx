@@ -37,7 +37,10 @@ export function CaptchaImage({ url, onTap }: CaptchaImageProps) {
     >
       {current?.loaded ? null : (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <Text style={styles.placeholderText}>点击获取</Text>
+          {/* The picture's box keeps its size: the hint grows only as far as the box holds it. */}
+          <Text style={styles.placeholderText} maxFontSizeMultiplier={1.8}>
+            点击获取
+          </Text>
         </View>
       )}
       {showPicture ? (

@@ -152,8 +152,8 @@ export default DataDownloadPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  breadcrumb: { height: 44, flexGrow: 0 },
-  breadcrumbRow: { paddingHorizontal: 10, alignItems: 'center' },
+  breadcrumb: { minHeight: 44, flexGrow: 0 },
+  breadcrumbRow: { minHeight: 44, paddingHorizontal: 10, alignItems: 'center' },
   crumbItem: { flexDirection: 'row', alignItems: 'center' },
   // The breadcrumb's grey is darkened enough to be read (WCAG AA).
   crumb: { fontSize: 14, color: colors.textSecondary },
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: colors.divider },
   spinner: { marginTop: 40 },
   list: { paddingHorizontal: 10 },
-  row: { height: 70, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.divider },
+  row: { minHeight: 70, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.divider },
   icon: { width: 50, height: 50 },
   rowTexts: { flex: 1, marginLeft: 20, marginRight: 10 },
   name: { fontSize: 16, color: colors.text },

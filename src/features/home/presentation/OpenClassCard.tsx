@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   teacher: { fontSize: 14, color: colors.text },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   time: { flex: 1, fontSize: 12, color: colors.textSecondary },
-  button: { height: 28, minWidth: 64, paddingHorizontal: 12, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 28, paddingVertical: 4, minWidth: 64, paddingHorizontal: 12, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   reserve: { backgroundColor: colors.accentStrong },
   enter: { backgroundColor: colors.actionStrong },
   replay: { borderWidth: 1, borderColor: colors.textSecondary },

@@ -58,7 +58,8 @@ const styles = StyleSheet.create({
   card: {
     width: 350,
     maxWidth: '100%',
-    height: 100,
+    minHeight: 100,
+    paddingVertical: 8,
     marginBottom: 15,
     borderRadius: 8,
     backgroundColor: colors.background,
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   tag: {
     marginTop: 7,
     width: 100,
-    height: 18,
+    minHeight: 18,
     borderWidth: 1,
     borderColor: tagColor,
     borderRadius: 3,
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     alignSelf: 'flex-end',
     width: 70,
-    height: 25,
+    minHeight: 25,
     borderRadius: 13,
     backgroundColor: colors.accentStrong,
     alignItems: 'center',

@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   body: { paddingVertical: 12 },
   group: { backgroundColor: colors.background },
   // The error red darkened under white text (WCAG AA).
-  logout: { marginTop: 40, marginHorizontal: 15, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: '#D93025' },
+  logout: { marginTop: 40, marginHorizontal: 15, minHeight: 46, paddingVertical: 10, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: '#D93025' },
   logoutText: { fontSize: 16, color: '#FFFFFF' },
 });

@@ -31,9 +31,9 @@ export function QaTabBar({ index, onSelect }: { readonly index: number; readonly
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 44, backgroundColor: colors.background, borderBottomWidth: divider.thickness, borderBottomColor: divider.color },
+  bar: { flexDirection: 'row', minHeight: 44, backgroundColor: colors.background, borderBottomWidth: divider.thickness, borderBottomColor: divider.color },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  label: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 5 },
+  label: { flexGrow: 1, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 5 },
   text: { fontSize: 15 },
   underline: { width: 56, height: 3, borderRadius: 1.5 },
   underlineOn: { backgroundColor: qaColors.accent },

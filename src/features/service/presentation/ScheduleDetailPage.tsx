@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   pillSelected: { backgroundColor: colors.serviceAccentStrong },
   pillText: { fontSize: 14, color: colors.serviceAccentStrong },
   pillTextSelected: { color: '#FFFFFF' },
-  monthHeader: { height: 60, flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  monthHeader: { minHeight: 60, flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   monthBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: accent },
   monthText: { flex: 1, fontSize: 18, fontWeight: 'bold', letterSpacing: 1, color: colors.text },
   monthAction: { fontSize: 13, color: colors.textSecondary },

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   introText: { fontSize: 14, lineHeight: 22, color: colors.textSecondary, textAlign: 'justify' },
   heading: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginTop: 5 },
   spinner: { marginTop: 20 },
-  tile: { height: 65, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
+  tile: { minHeight: 65, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
   // Dark on the light gradients: white would not reach the contrast text needs.
   tileText: { fontSize: 17, fontWeight: 'bold', color: '#222222' },
 });

@@ -107,7 +107,7 @@ export default ServicePage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.background },
-  title: { height: 44, lineHeight: 44, paddingHorizontal: 15, fontSize: 22, fontWeight: 'bold', color: colors.text },
+  title: { minHeight: 44, lineHeight: 44, paddingHorizontal: 15, fontSize: 22, fontWeight: 'bold', color: colors.text },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10 },
   tile: { width: '25%', minHeight: 72, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   icon: { width: 25, height: 25 },

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     marginRight: -1,
   },
   bubbleBox: {
-    height: 40,
+    minHeight: 40,
     minWidth: 30,
     borderRadius: 4,
     paddingHorizontal: 10,

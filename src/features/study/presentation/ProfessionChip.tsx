@@ -34,7 +34,7 @@ export function ProfessionChip({ name, highlighted, onPress }: ProfessionChipPro
 const styles = StyleSheet.create({
   chip: {
     width: chipSize.width,
-    height: chipSize.height,
+    minHeight: chipSize.height,
     borderRadius: chipSize.height / 2,
     borderWidth: 1,
     paddingHorizontal: 4,

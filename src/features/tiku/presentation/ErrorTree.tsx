@@ -139,7 +139,7 @@ function SectionRow({ section, onExport }: { readonly section: ErrorSection; rea
 }
 
 const styles = StyleSheet.create({
-  groupRow: { height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  groupRow: { minHeight: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   groupName: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
   chapterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   circle: { width: 17, height: 17, borderRadius: 8.5, backgroundColor: colors.actionStrong, alignItems: 'center', justifyContent: 'center' },

@@ -29,7 +29,7 @@ export function DetailTabs({ tab, onSelect }: { tab: 0 | 1 | 2; onSelect: (tab: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: colors.background, borderBottomWidth: divider.thickness, borderBottomColor: colors.divider },
-  tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 15, color: colors.textSecondary },
   selected: { color: colors.actionStrong, fontWeight: '600' },
   marker: { position: 'absolute', bottom: 4, width: 20, height: 3, borderRadius: 1.5 },

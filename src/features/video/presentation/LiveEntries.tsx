@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 4,
     width: 70,
-    height: 28,
+    minHeight: 28,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',

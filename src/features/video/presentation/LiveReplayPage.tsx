@@ -91,11 +91,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   teacher: { marginTop: 4, fontSize: 12, color: colors.textSecondary },
   tabRow: { flexDirection: 'row', backgroundColor: colors.background, borderBottomWidth: divider.thickness, borderBottomColor: colors.divider },
-  tab: { width: 80, height: 44, alignItems: 'center', justifyContent: 'center' },
+  tab: { width: 80, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontSize: 15, color: colors.actionStrong, fontWeight: '600' },
   marker: { position: 'absolute', bottom: 4, width: 20, height: 3, borderRadius: 1.5, backgroundColor: colors.actionStrong },
   body: { flex: 1 },
-  strip: { height: 35, minHeight: 44, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: colors.pageGrey, borderTopWidth: divider.thickness, borderBottomWidth: divider.thickness, borderColor: colors.divider },
+  strip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: colors.pageGrey, borderTopWidth: divider.thickness, borderBottomWidth: divider.thickness, borderColor: colors.divider },
   stripText: { fontSize: 13, color: colors.textSecondary },
   stripLink: { color: colors.actionStrong },
 });

@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   second: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
   pill: {
     width: 70,
-    height: 28,
+    minHeight: 28,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',

@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 4,
   },
-  row: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   text: { fontSize: 15, color: colors.actionStrong },
 });

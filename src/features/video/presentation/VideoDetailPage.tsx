@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   infoLines: { flex: 1 },
   typeName: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   teacherName: { marginTop: 4, fontSize: 12, color: colors.textSecondary },
-  switchTeacher: { marginLeft: 12, paddingHorizontal: 12, height: 28, borderRadius: 14, borderWidth: 1, borderColor: colors.actionStrong, justifyContent: 'center' },
+  switchTeacher: { marginLeft: 12, paddingHorizontal: 12, minHeight: 28, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: colors.actionStrong, justifyContent: 'center' },
   switchText: { fontSize: 13, color: colors.actionStrong },
   body: { flex: 1 },
 });

@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.background, paddingBottom: 8 },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', paddingVertical: 14 },
   divider: { height: divider.thickness, backgroundColor: colors.divider },
-  row: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  row: { minHeight: 48, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   chosenRow: { backgroundColor: '#EAF4FF' },
   rowText: { fontSize: 15, color: colors.text },
   chosenText: { color: colors.actionStrong, fontWeight: '600' },
