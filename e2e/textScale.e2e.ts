@@ -89,5 +89,9 @@ describe('pages at 200 % zoom', () => {
     await page.getByRole('heading', { name: '答疑中心' }).waitFor();
     await page.locator('[data-testid^="qa-card-"]').first().waitFor();
     await assertNothingClipped(page, 'qa');
+    // The wrapped title keeps clear of the action beside it.
+    const title = await page.getByRole('heading', { name: '答疑中心' }).boundingBox();
+    const manual = await page.getByText('使用说明', { exact: true }).boundingBox();
+    assert.ok(title && manual && title.x + title.width <= manual.x, `title ${JSON.stringify(title)} overlaps 使用说明 ${JSON.stringify(manual)}`);
   });
 });
