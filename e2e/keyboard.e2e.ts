@@ -143,4 +143,15 @@ describe('the keyboard alone', () => {
     await captcha.waitFor({ state: 'detached' });
     await page.getByText('验证码发送成功', { exact: true }).waitFor();
   });
+
+  it('chooses a profession by Space, as a radio button of the platform answers it', async () => {
+    const page = await app.newPage();
+    await page.context().addInitScript(() => localStorage.setItem('ov.firstLaunch', 'false'));
+    await page.goto(`${app.origin}/profession`);
+    const nurse = page.getByRole('radio', { name: '主管护师', exact: true });
+    await nurse.focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('heading', { name: '首页' }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('ov.professionName')), '"主管护师"');
+  });
 });

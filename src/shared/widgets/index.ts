@@ -1,5 +1,6 @@
 export { appDialogTypes, showAppDialog, type AppDialogOptions, type AppDialogType } from './AppDialog';
 export { centredOffset, CourseTabBar, type CourseTab, type CourseTabBarProps } from './CourseTabBar';
+export { ChoicePressable } from './ChoicePressable';
 export { CourseTabHeader } from './CourseTabHeader';
 export { showImagePreview } from './showImagePreview';
 export { TitleBar } from './TitleBar';

@@ -1,11 +1,9 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { endpointHosts } from '@/core/config/endpointHosts';
 import { colors } from '@/core/theme';
 import { openWebView, webViewRequest } from '@/features/webview';
-import { useSpaceToggle } from '@/platform/toggleKeys';
-import { HitArea } from '@/shared/widgets';
+import { ChoicePressable, HitArea } from '@/shared/widgets';
 
 /** The toast of every sign-in step tried before the agreement box is ticked. */
 export const agreementRequired = '请先阅读并同意用户协议和隐私政策';
@@ -20,13 +18,10 @@ function openTerms(path: string, title: string) {
  * or Space.
  */
 export function AgreementLine({ agreed, onChanged }: { agreed: boolean; onChanged: (agreed: boolean) => void }) {
-  const box = useRef<View>(null);
   const toggle = () => onChanged(!agreed);
-  useSpaceToggle(box, toggle);
   return (
     <View style={styles.line}>
-      <Pressable
-        ref={box}
+      <ChoicePressable
         style={[styles.box, agreed && styles.boxTicked]}
         onPress={toggle}
         role="checkbox"
@@ -37,7 +32,7 @@ export function AgreementLine({ agreed, onChanged }: { agreed: boolean; onChange
       >
         <HitArea slop={16} />
         {agreed ? <View style={styles.tick} /> : null}
-      </Pressable>
+      </ChoicePressable>
       <Text style={styles.text}>
         我已阅读并同意澄屿网校
         <Text style={styles.link} role="link" onPress={() => openTerms('/terms/userAgreement/orvl.html', '用户协议')}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, dialogMaxWidth, divider } from '@/core/theme';
 import { showDialog, showToast } from '@/core/ui';
+import { ChoicePressable } from '@/shared/widgets';
 
 import { QaIcon } from './QaIcon';
 import { qaColors } from './qaTheme';
@@ -32,7 +33,7 @@ function ScoreDialog({ onConfirm, onCancel }: { onConfirm: (score: number) => vo
       <Text style={styles.prompt}>{'当前问题已解答，\n请您对解答老师给予评价'}</Text>
       <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="评分">
         {stars.map((n) => (
-          <Pressable
+          <ChoicePressable
             key={n}
             onPress={() => setScore(n)}
             accessibilityRole="radio"
@@ -42,7 +43,7 @@ function ScoreDialog({ onConfirm, onCancel }: { onConfirm: (score: number) => vo
             style={styles.star}
           >
             <QaIcon name={n <= score ? 'star' : 'starOff'} size={24} />
-          </Pressable>
+          </ChoicePressable>
         ))}
       </View>
       <View style={styles.buttons}>

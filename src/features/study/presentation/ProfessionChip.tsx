@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { ChoicePressable } from '@/shared/widgets';
 
 /** Size of every chip on the profession page. */
 export const chipSize = { width: 103, height: 36 } as const;
@@ -17,7 +18,7 @@ interface ProfessionChipProps {
  */
 export function ProfessionChip({ name, highlighted, onPress }: ProfessionChipProps) {
   return (
-    <Pressable
+    <ChoicePressable
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={name}
@@ -27,7 +28,7 @@ export function ProfessionChip({ name, highlighted, onPress }: ProfessionChipPro
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, highlighted ? styles.nameOn : styles.nameOff]}>
         {name}
       </Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
