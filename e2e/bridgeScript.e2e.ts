@@ -1,10 +1,12 @@
 // The bridge and ready scripts in Chromium, without the app: a page served by request interception,
-// the prepared script evaluated in it, and a stand-in for the app that records every bridge call.
+// the prepared script evaluated in it, and a stand-in for the app that records every bridge call:
+// Android's message object in the document, or, as in the web build, the page holding the document
+// in a frame and handing it a message port.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { launchBrowser } from './harness.ts';
 
@@ -22,6 +24,7 @@ const { fillBridgeScript } = load(`${bridgeDir}/fillBridgeScript.ts`) as { fillB
 const { scriptJson } = load(`${bridgeDir}/scriptJson.ts`) as { scriptJson(value: unknown): string };
 const { readyScript } = load(`${bridgeDir}/readyScript.ts`) as { readyScript: string };
 const { documentMember, pageKeyMember } = load(`${bridgeDir}/bridgeScript.ts`) as { documentMember: string; pageKeyMember: string };
+const { webViewChannelGreeting } = load('../src/platform/webview/channel.ts') as { webViewChannelGreeting: string };
 
 const origin = 'http://h5.test';
 const pageKey = 'k-e2e-0123456789';
@@ -36,10 +39,16 @@ function bridgeScript(prefs: object = basePrefs, pageParam: object = {}): string
   });
 }
 
-/** How the app hears the document's calls: Android's message channel, or the web frame's navigation events. */
-type Transport = 'postMessage' | 'navigation';
+/**
+ * How the app hears the document's calls: Android's `window.ReactNativeWebView`, or the port the
+ * web build's page posts to the document in its frame.
+ */
+type Transport = 'postMessage' | 'port';
 
-/** Installed before the document's own scripts, as the platform web views are. */
+/**
+ * Installed before the scripts of every document, as the platform web views are: the calls heard
+ * (`__calls`), and every bridge address navigated to, refused (`__navigations`).
+ */
 function installStandIn(transport: Transport) {
   const w = window as unknown as Record<string, unknown> & { navigation: EventTarget };
   const calls: string[] = [];
@@ -52,8 +61,16 @@ function installStandIn(transport: Transport) {
     if (!url.startsWith('ovbridge://')) return;
     event.preventDefault();
     navigations.push(url);
-    if (transport === 'navigation') calls.push(url);
   });
+}
+
+/** Runs in the page holding the frame: hands the document a port, whose texts go to `__calls`. */
+function connectFrame(greeting: string) {
+  const w = window as unknown as Record<string, unknown> & { __calls: unknown[] };
+  const { port1, port2 } = new MessageChannel();
+  port1.onmessage = (event) => w.__calls.push(event.data);
+  w.__port = port1;
+  document.querySelector('iframe')!.contentWindow!.postMessage(greeting, location.origin, [port2]);
 }
 
 interface BridgeCall {
@@ -89,39 +106,58 @@ after(async () => {
 
 interface HostedDocument {
   page: Page;
+  /** Where the hosted document is: the page itself on Android, its frame on the web. */
+  frame: Frame;
   /** Console messages of the document, as "type: text". */
   console: string[];
   dialogs: string[];
   /** Runs the bridge script in the document, as the page's injection does. */
   inject(script?: string): Promise<void>;
-  /** The calls the app has received so far, decoded. */
-  calls(): Promise<BridgeCall[]>;
+  /** Hands the document its port (the web), as the page does after the injection. */
+  connect(): Promise<void>;
+  /** The calls the app has received so far (once there are at least `count`), decoded. */
+  calls(count?: number): Promise<BridgeCall[]>;
 }
 
-async function openDocument({ transport = 'navigation', body = '' }: { transport?: Transport; body?: string } = {}): Promise<HostedDocument> {
+const htmlPage = (body: string) => `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>${body}</body></html>`;
+
+async function openDocument({ transport = 'postMessage', body = '' }: { transport?: Transport; body?: string } = {}): Promise<HostedDocument> {
   const context = await browser.newContext();
   contexts.push(context);
   await context.route(`${origin}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>${body}</body></html>` }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: new URL(route.request().url()).pathname === '/app.html' ? htmlPage('<iframe src="/practice.html"></iframe>') : htmlPage(body),
+    }),
   );
   // tsx compiles the functions handed to the browser with calls of its own `__name` helper.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript(installStandIn, transport);
-  const page = await context.newPage();
-  const doc: HostedDocument = {
-    page,
-    console: [],
-    dialogs: [],
-    inject: (script = bridgeScript()) => page.evaluate(script),
-    calls: async () => (await page.evaluate(() => (window as unknown as { __calls: string[] }).__calls)).map(decodeCall),
-  };
-  page.on('console', (m) => doc.console.push(`${m.type()}: ${m.text()}`));
-  page.on('dialog', (d) => {
-    doc.dialogs.push(d.message());
+  const tab = await context.newPage();
+  const consoleLines: string[] = [];
+  const dialogs: string[] = [];
+  tab.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+  tab.on('dialog', (d) => {
+    dialogs.push(d.message());
     void d.dismiss();
   });
-  await page.goto(`${origin}/practice.html`);
-  return doc;
+  const framed = transport === 'port';
+  await tab.goto(`${origin}/${framed ? 'app' : 'practice'}.html`);
+  const frame = framed ? tab.frames().find((f) => f !== tab.mainFrame())! : tab.mainFrame();
+  // The page hears the calls over the port; on Android the document itself does.
+  const listener = framed ? tab.mainFrame() : frame;
+  return {
+    page: tab,
+    frame,
+    console: consoleLines,
+    dialogs,
+    inject: (script = bridgeScript()) => frame.evaluate(script),
+    connect: () => (framed ? tab.evaluate(connectFrame, webViewChannelGreeting) : Promise.resolve()),
+    calls: async (count = 0) => {
+      await listener.waitForFunction((n) => (window as unknown as { __calls: string[] }).__calls.length >= n, count);
+      return (await listener.evaluate(() => (window as unknown as { __calls: string[] }).__calls)).map(decodeCall);
+    },
+  };
 }
 
 describe('bridge script: installation', () => {
@@ -189,11 +225,12 @@ describe('bridge script: installation', () => {
 });
 
 describe('bridge script: calls', () => {
-  for (const transport of ['navigation', 'postMessage'] as const) {
-    it(`delivers every call made in one tick, in order, each with the page key (${transport})`, async () => {
+  for (const transport of ['port', 'postMessage'] as const) {
+    it(`delivers every call made in one tick, in order, each with the page key, navigating nowhere (${transport})`, async () => {
       const doc = await openDocument({ transport });
       await doc.inject();
-      await doc.page.evaluate(() => {
+      await doc.connect();
+      await doc.frame.evaluate(() => {
         const api = (window as unknown as { api: Record<string, (p?: object, cb?: () => void) => void> }).api;
         api.toast({ msg: '一' });
         api.showProgress({ title: '请稍候' });
@@ -202,15 +239,15 @@ describe('bridge script: calls', () => {
         api.confirm({ msg: '交卷？' }, () => undefined);
         api.closeWin();
       });
-      const calls = await doc.calls();
+      const calls = await doc.calls(6);
       assert.deepEqual(
         calls.map((c) => c.method),
         ['toast', 'showProgress', 'ajax', 'hideProgress', 'confirm', 'closeWin'],
       );
       assert.deepEqual(calls.map((c) => c.params[pageKeyMember]), Array(6).fill(pageKey));
       assert.deepEqual(calls.map((c) => c.params.__cb ?? null), [null, null, 'cb1', null, 'cb2', null]);
-      const navigations = await doc.page.evaluate(() => (window as unknown as { __navigations: string[] }).__navigations);
-      assert.equal(navigations.length, transport === 'navigation' ? 6 : 0, 'navigations seen');
+      const navigations = await doc.frame.evaluate(() => (window as unknown as { __navigations: string[] }).__navigations);
+      assert.deepEqual(navigations, [], 'navigations seen');
     });
   }
 
@@ -335,6 +372,72 @@ describe('bridge script: answers', () => {
       return w.__called === true ? 'returned after the callback ran' : 'the callback never ran';
     }, call!.document);
     assert.equal(outcome, 'returned after the callback ran');
+  });
+});
+
+describe('bridge script: the web frame\'s port', () => {
+  type Api = Record<string, (p?: object, cb?: (result: unknown, error: unknown) => void) => void>;
+
+  it('holds the calls made before the port arrives and sends them first, in order', async () => {
+    const doc = await openDocument({ transport: 'port' });
+    await doc.inject();
+    await doc.frame.evaluate(() => {
+      const { api } = window as unknown as { api: Api };
+      api.toast({ msg: '一' });
+      api.ajax({ url: 'http://h5.test/a' }, () => undefined);
+    });
+    await doc.connect();
+    await doc.frame.evaluate(() => (window as unknown as { api: Api }).api.closeWin());
+    assert.deepEqual((await doc.calls(3)).map((c) => c.method), ['toast', 'ajax', 'closeWin']);
+  });
+
+  it('takes the port only from the app\'s window, in a message the browser made', async () => {
+    const doc = await openDocument({ transport: 'port' });
+    await doc.inject();
+    // Three ports offered with the greeting before the app's: by the document to itself, by a frame
+    // of its own, and in an event the document made up. Taking any, the bridge would send the
+    // waiting call there, and the app's port would never hear it.
+    await doc.frame.evaluate((greeting) => {
+      const w = window as unknown as { api: Api; parent: Window };
+      postMessage(greeting, '*', [new MessageChannel().port2]);
+      const child = document.body.appendChild(document.createElement('iframe'));
+      (child.contentWindow as unknown as { eval(code: string): void }).eval(
+        `parent.postMessage(${JSON.stringify(greeting)}, '*', [new MessageChannel().port2])`,
+      );
+      dispatchEvent(new MessageEvent('message', { data: greeting, source: w.parent, ports: [new MessageChannel().port2] }));
+      w.api.toast({ msg: '只给应用' });
+    }, webViewChannelGreeting);
+    await doc.connect();
+    assert.deepEqual((await doc.calls(1)).map((c) => [c.method, c.params.msg]), [['toast', '只给应用']]);
+  });
+
+  it('hands each answer that arrives on it, as data of the document\'s own realm, to its callback once', async () => {
+    const doc = await openDocument({ transport: 'port' });
+    await doc.inject();
+    await doc.connect();
+    await doc.frame.evaluate(() => {
+      const w = window as unknown as Record<string, unknown> & { api: Api };
+      const got: unknown[] = [];
+      w.__got = got;
+      const take = (name: string) => (result: unknown, error: unknown) =>
+        got.push([name, result, error, Array.isArray((result as { list?: unknown }).list) && (result as { list: unknown }).list instanceof Array]);
+      w.api.confirm({ msg: '交卷？' }, take('confirm'));
+      w.api.ajax({ url: 'http://h5.test/q' }, take('ajax'));
+    });
+    const [call] = await doc.calls(2);
+    await doc.page.evaluate((document) => {
+      const port = (window as unknown as { __port: MessagePort }).__port;
+      port.postMessage('not an answer');
+      port.postMessage({ id: 'cb2', result: { list: ['stale'] }, error: null, document: 'an earlier document' });
+      port.postMessage({ id: 'cb2', result: { list: [1, { a: '二' }] }, error: null, document });
+      port.postMessage({ id: 'cb2', result: { list: ['again'] }, error: null, document });
+      port.postMessage({ id: 'cb1', result: { buttonIndex: 2 }, error: null, document });
+    }, call!.document);
+    await doc.frame.waitForFunction(() => (window as unknown as { __got: unknown[] }).__got.length === 2);
+    assert.deepEqual(await doc.frame.evaluate(() => (window as unknown as { __got: unknown[] }).__got), [
+      ['ajax', { list: [1, { a: '二' }] }, null, true],
+      ['confirm', { buttonIndex: 2 }, null, false],
+    ]);
   });
 });
 

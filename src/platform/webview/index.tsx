@@ -50,6 +50,11 @@ function NativeWebView({ ref, source, style, ...events }: PlatformWebViewProps) 
         view.current?.injectJavaScript(originGuarded(script, origin));
         return Promise.resolve();
       },
+      // Documents post through window.ReactNativeWebView, which the library gives every one of them;
+      // towards a document there is no channel but scripts.
+      connect: () => undefined,
+      canPostMessage: false,
+      postMessage: () => undefined,
     }),
     [],
   );

@@ -9,8 +9,9 @@ export { useWebViewDataClearer } from './dataClearing';
 /**
  * Web: a stand-in of the app's own, an iframe whose documents the school server serves on the
  * app's origin, so the app can reach into them. See `FrameSession` for what it can watch, and
- * `fetchFirstDocument` for how the first load carries its headers. It has no message channel,
- * and reports only 0 and 100 as progress: a browser tells no more about a frame's load.
+ * `fetchFirstDocument` for how the first load carries its headers and `DocumentChannel` for the
+ * channel a document is given. It reports only 0 and 100 as progress: a browser tells no more
+ * about a frame's load.
  */
 export function PlatformWebView({ source, ...props }: PlatformWebViewProps) {
   return <FrameView key={source.loadId} source={source} {...props} />;
@@ -31,6 +32,9 @@ function FrameView({ ref, source, style, title, ...events }: PlatformWebViewProp
       canGoBack: () => session.current?.controller.canGoBack() ?? false,
       goBack: () => session.current?.controller.goBack(),
       injectJavaScript: (script, origin) => session.current?.controller.injectJavaScript(script, origin) ?? Promise.resolve(),
+      connect: (origin) => session.current?.controller.connect(origin),
+      canPostMessage: true,
+      postMessage: (data, origin) => session.current?.controller.postMessage(data, origin),
     }),
     [],
   );

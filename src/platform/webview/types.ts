@@ -22,7 +22,10 @@ export interface WebViewNavigationRequest {
   readonly documentUrl: string | null;
 }
 
-/** A text that a document posted through `window.ReactNativeWebView.postMessage`. */
+/**
+ * A text that a document posted over its channel: `window.ReactNativeWebView.postMessage` on
+ * Android, the port `WebViewController.connect` handed it on the web.
+ */
 export interface WebViewMessage {
   readonly data: string;
   /** Address (or origin) of the document that posted it. */
@@ -48,7 +51,12 @@ export interface WebViewEvents {
    * the app's reach.
    */
   onNavigationRequest(request: WebViewNavigationRequest): boolean;
-  /** A message posted by a document. Only Android has the channel; the web never calls this. */
+  /**
+   * A text posted by a document over its channel: on Android any document of the view has one; on
+   * the web only a document `connect` gave a port to, and only while it is the current document.
+   * Anything else a document posts (other kinds of data, `window.postMessage` to the app) is never
+   * reported.
+   */
   onMessage(message: WebViewMessage): void;
   /** A new main document has started loading; `url` is its address as far as the platform knows. */
   onPageStarted(url: string): void;
@@ -79,6 +87,27 @@ export interface WebViewController {
    * scripts run in the order they were given. A script's own errors stay in the document.
    */
   injectJavaScript(script: string, origin: string): Promise<void>;
+  /**
+   * Gives the current main document, only while its origin is `origin`, a channel of its own to
+   * the page. The web: a `MessagePort`, which arrives in the document as a `message` event at its
+   * window whose `source` is the app's window (`window.parent`), whose data is
+   * `webViewChannelGreeting` and whose `ports[0]` is the document's end; texts it posts there come
+   * to `onMessage`, and `postMessage` arrives there. One channel per document: asking again for
+   * the same document does nothing, and the channel closes when another document replaces it. A
+   * script injected before `connect` has run when the port arrives, so it can be the one to take it.
+   * Android: every document already has `window.ReactNativeWebView.postMessage`; nothing to do.
+   */
+  connect(origin: string): void;
+  /**
+   * Whether `postMessage` reaches documents. False on Android, where nothing goes into a document
+   * but scripts (`injectJavaScript`).
+   */
+  readonly canPostMessage: boolean;
+  /**
+   * Sends `data` (structured-cloned) over the current document's channel, when it has one and its
+   * origin is `origin`; dropped otherwise, and always where `canPostMessage` is false.
+   */
+  postMessage(data: unknown, origin: string): void;
 }
 
 /** Props of the platform web view. */

@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import type { JsonObject } from '@/core/storage';
+
+import type { AjaxClient } from './ajaxClient';
 
 /** Where an answer goes: callback `id` of the document that made the call. */
 export interface CallbackRef {
@@ -11,6 +11,16 @@ export interface CallbackRef {
 }
 
 /**
+ * One answer, as the document's `window.__ov.invoke(id, result, error, document)` receives it on
+ * every platform: posted as this record where the platform has a channel into documents, written
+ * into a script call (`callbackScript`) where it has none. Absent results and errors are null.
+ */
+export interface BridgeAnswer extends CallbackRef {
+  readonly result: unknown;
+  readonly error: unknown;
+}
+
+/**
  * What the web view page itself offers the bridge: the operations only the page can do, on its own
  * web view and route.
  */
@@ -18,15 +28,15 @@ export interface BridgePageHost {
   /** The random key baked into this page's prepared script; calls without it are refused. */
   readonly pageKey: string;
   /** The page's own HTTP client for proxied requests. */
-  readonly ajaxClient: AxiosInstance;
+  readonly ajaxClient: AjaxClient;
   /** Closes the page, at most once however often it is asked. */
   closeRoute(): void;
   /** Hands an address to an external application; the outcome is not checked. */
   launchExternal(url: string): void;
   /** Opens a new web view page on top with the call's url, title and pageParam. */
   openTabLayout(params: JsonObject): void;
-  /** Runs a script in the current document of the page's web view. */
-  injectJavaScript(script: string): void;
+  /** Delivers an answer to the document that made the call, while it is still the current one. */
+  answer(answer: BridgeAnswer): void;
   /** Shows the loading indicator the document asked for ("showProgress"). */
   showProgress(): void;
   /** Hides it again ("hideProgress"). */

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { JsonObject } from '@/core/storage';
 import { closeAllDialogs, OverlayHost } from '@/core/ui';
 
+import { callbackScript } from './callbackScript';
 import { createBridgePage } from './createBridgePage';
 import { H5Bridge } from './H5Bridge';
-import { callAddress, fakeHost, testDocumentId, testPageKey, type FakeHost } from './testing/fakeHost';
+import { callAddress, fakeHost, invokedBy, testDocumentId, testPageKey, type FakeHost } from './testing/fakeHost';
 
 let host: FakeHost;
 
@@ -274,14 +275,21 @@ describe('H5Bridge.dispatch: confirm', () => {
   });
 });
 
-describe('createBridgePage', () => {
-  it('answers through window.__ov.invoke with texts that cannot break out of the call', () => {
-    const page = createBridgePage(host);
+describe('callbackScript', () => {
+  it('calls window.__ov.invoke with the answer\'s data, in texts that cannot break out of the call', () => {
     const hostile = '</script><script>steal()</script>\u2028"); window.evil = 1; ("';
-    page._invokeCallback({ id: 'cb"1', document: hostile }, { text: hostile }, { msg: hostile });
+    const prototypeKey = JSON.parse('{"__proto__":{"polluted":true}}') as object;
+    const script = callbackScript({ id: 'cb"1', result: { text: hostile, ...prototypeKey }, error: { msg: hostile }, document: hostile });
+    expect(script).not.toMatch(/[<>\u2028]/);
+    expect(invokedBy(script)).toEqual([['cb"1', { text: hostile }, { msg: hostile }, hostile]]);
+  });
+});
+
+describe('createBridgePage', () => {
+  it('hands the host each answer with its callback and document', () => {
+    const hostile = '</script><script>steal()</script>\u2028"); window.evil = 1; ("';
+    createBridgePage(host)._invokeCallback({ id: 'cb"1', document: hostile }, { text: hostile }, { msg: hostile });
     expect(host.answers).toEqual([{ id: 'cb"1', result: { text: hostile }, error: { msg: hostile }, document: hostile }]);
-    expect(host.scripts[0]).toMatch(/^window\.__ov && window\.__ov\.invoke\("cb\\"1", \{.*\}, \{.*\}, ".*"\);$/);
-    expect(host.scripts[0]).not.toMatch(/[<>\u2028]/);
   });
 
   it('answers an absent result and error as null', () => {

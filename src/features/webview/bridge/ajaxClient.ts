@@ -1,61 +1,116 @@
-import { create, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
-
 import { endpointHosts, type EndpointHosts } from '@/core/config/endpointHosts';
-import { createRedirectAdapter } from '@/core/network';
+import { NetworkException, safeJsonReviver, tokenHeader } from '@/core/network';
 import type { LocalStore } from '@/core/storage';
+import { parseUrl } from '@/platform/url';
 
-import { ajaxRequestHook } from './ajaxRequestHook';
+import { ajaxRequestHook, type AjaxRequest } from './ajaxRequestHook';
 
-const declaresJson = /[/+]json\b/i;
-
-/** Texts and forms go out as they are; every other body as its JSON text. */
-function encodeBody(data: unknown): unknown {
-  if (data === undefined || typeof data === 'string') return data;
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
-  return JSON.stringify(data);
+/** What the server replied, whatever its status. */
+export interface AjaxReply {
+  /** Whether the status is 2xx. */
+  readonly ok: boolean;
+  /** The status; 0 where the platform hid a redirect it was not to follow. */
+  readonly status: number;
+  /** The body: a JSON value when the reply declares JSON and it parses, else its text. */
+  readonly data: unknown;
 }
 
 /**
- * A reply declaring JSON is decoded; any other stays text, as does JSON that does not parse. The
- * value only travels on to the page as script-safe JSON, which leaves out "__proto__" keys.
+ * Sends one proxied request. Rejects with a `NetworkException` when no reply came (time-out, no
+ * connection, a cut answer), and with an error of its own text for an address it refuses.
  */
-function decodeReply(data: unknown, headers: AxiosResponseHeaders): unknown {
-  const type = headers.get('content-type');
-  if (typeof data !== 'string' || data === '' || typeof type !== 'string' || !declaresJson.test(type)) return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
+export type AjaxClient = (request: AjaxRequest) => Promise<AjaxReply>;
 
 /** How long a proxied request may take, as long as the app's own client gives a connection. */
 export const ajaxTimeoutMs = 15_000;
 
+const maxRedirects = 5;
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+const declaresJson = /[/+]json\b/i;
+// Only a text that could spell a "__proto__" key (plainly or with escapes) needs the slower reviver.
+const mayHoldPrototypeKey = /__proto__|\\u/;
+
+function decodeBody(text: string, contentType: string | null): unknown {
+  if (text === '' || contentType === null || !declaresJson.test(contentType)) return text;
+  try {
+    return mayHoldPrototypeKey.test(text) ? JSON.parse(text, safeJsonReviver) : JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The request a redirect asks for, as browsers make it, without the token; null when `response` is none. */
+function followUp(request: AjaxRequest, response: Response): AjaxRequest | null {
+  const location = response.headers.get('location');
+  if (!redirectStatuses.has(response.status) || location === null) return null;
+  const target = parseUrl(location, request.url);
+  if (!target) return null;
+  // 303 turns everything but HEAD into GET, 301 and 302 turn POST into GET.
+  const toGet =
+    (response.status === 303 && request.method !== 'HEAD') ||
+    ((response.status === 301 || response.status === 302) && request.method === 'POST');
+  const headers = new Headers(request.headers);
+  headers.delete(tokenHeader);
+  if (toGet) headers.delete('content-type');
+  return { url: target.href, method: toGet ? 'GET' : request.method, headers, body: toGet ? undefined : request.body };
+}
+
+const isTypeError = (error: unknown) => typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
+
+/** The platform's request for `request`; a method or header it refuses fails with the platform's words. */
+function platformRequest({ url, method, headers, body }: AjaxRequest, signal: AbortSignal): Request {
+  try {
+    return new Request(url, {
+      method,
+      headers,
+      // A GET or HEAD request has no body.
+      body: method === 'GET' || method === 'HEAD' ? undefined : body,
+      // A request with the token follows no redirect by itself: each is made again without it and
+      // passed through the hook, which gives it back only for an endpoint host. A browser hides the
+      // target of such a redirect (status 0).
+      redirect: headers.has(tokenHeader) ? 'manual' : 'follow',
+      // The app origin's cookies are none of a hosted page's business.
+      credentials: 'omit',
+      signal,
+    });
+  } catch (error) {
+    // Not a failed connection, which is what a TypeError of fetch means below.
+    throw new Error(error instanceof Error ? error.message : String(error));
+  }
+}
+
 /**
  * The HTTP client of one web view page for the requests its hosted documents make through
  * `api.ajax`: separate from the shared client, with no base address and no envelope or
- * login-expiry handling; `ajaxRequestHook` runs for every request. A request that hangs ends after
- * `timeoutMs` as a time-out (`ETIMEDOUT`), so no hosted page waits on it for ever. It sends over
- * the shared client's token-safe redirect transport, so the token never follows a redirect off the
- * endpoint hosts.
+ * login-expiry handling; `ajaxRequestHook` runs for every request. A request that takes longer
+ * than `timeoutMs` fails as a time-out, so no hosted page waits on it for ever.
  */
-export function createAjaxClient(
-  store: LocalStore,
-  hosts: EndpointHosts = endpointHosts,
-  timeoutMs: number = ajaxTimeoutMs,
-): AxiosInstance {
-  const hook = ajaxRequestHook(store, hosts);
-  const client = create({
-    timeout: timeoutMs,
-    transitional: { clarifyTimeoutError: true },
-    responseType: 'text',
-    // The app origin's cookies are none of a hosted page's business, and reading them costs time.
-    withXSRFToken: false,
-    transformRequest: [encodeBody],
-    transformResponse: [decodeReply],
-    adapter: createRedirectAdapter(hook),
-  });
-  client.interceptors.request.use(hook);
-  return client;
+export function createAjaxClient(store: LocalStore, hosts: EndpointHosts = endpointHosts, timeoutMs: number = ajaxTimeoutMs): AjaxClient {
+  const prepare = ajaxRequestHook(store, hosts);
+  return async (request) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      let current = prepare(request);
+      for (let redirects = 0; ; redirects++) {
+        const response = await fetch(platformRequest(current, abort.signal));
+        const next = redirects < maxRedirects ? followUp(current, response) : null;
+        if (next) {
+          response.body?.cancel().catch(() => undefined);
+          current = prepare(next);
+          continue;
+        }
+        const data = decodeBody(await response.text(), response.headers.get('content-type'));
+        return { ok: response.ok, status: response.status, data };
+      }
+    } catch (error) {
+      if (abort.signal.aborted) throw new NetworkException('connectTimeout');
+      // Fetch reports a connection that failed or broke off, and nothing else, as a TypeError (of
+      // its own realm where the platform's fetch has one, hence the name).
+      if (isTypeError(error)) throw new NetworkException('connectionFailure');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
 }

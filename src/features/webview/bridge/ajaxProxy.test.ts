@@ -5,7 +5,8 @@ import { memoryPreferences } from '@/core/storage/testing/memoryPreferences';
 import { createAjaxClient } from './ajaxClient';
 import { createBridgePage } from './createBridgePage';
 import { H5Bridge } from './H5Bridge';
-import { callAddress, fakeHost, testDocumentId, type FakeHost, type ReceivedAnswer } from './testing/fakeHost';
+import type { BridgeAnswer } from './BridgePage';
+import { callAddress, fakeHost, testDocumentId, type FakeHost } from './testing/fakeHost';
 
 let school: TestServer;
 let host: FakeHost;
@@ -24,7 +25,7 @@ beforeEach(async () => {
 const api = (path: string) => `${school.origin}/tiku-host/${path}`;
 
 /** The answers the document received, each checked to name the calling document. */
-function answers(): Omit<ReceivedAnswer, 'document'>[] {
+function answers(): Omit<BridgeAnswer, 'document'>[] {
   return host.answers.map(({ document, ...answer }) => {
     expect(document).toBe(testDocumentId);
     return answer;
@@ -32,7 +33,7 @@ function answers(): Omit<ReceivedAnswer, 'document'>[] {
 }
 
 /** Makes one `api.ajax` call with a callback through the dispatcher and returns its answer. */
-async function ajax(params: JsonObject): Promise<Omit<ReceivedAnswer, 'document'>> {
+async function ajax(params: JsonObject): Promise<Omit<BridgeAnswer, 'document'>> {
   await H5Bridge.dispatch(callAddress('ajax', { ...params, __cb: 'cb1' }), createBridgePage(host));
   expect(host.answers).toHaveLength(1);
   return answers()[0]!;
@@ -50,6 +51,15 @@ describe('H5Bridge.dispatch: ajax body and query', () => {
     await ajax({ url: api('q'), ...params });
     expect(school.received).toHaveLength(1);
     expect(school.received[0]).toMatchObject({ url, body });
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['nested members in brackets', { a: { b: 1, c: [2, { d: null }] } }, 'a%5Bb%5D=1&a%5Bc%5D%5B0%5D=2&a%5Bc%5D%5B1%5D%5Bd%5D='],
+    ['a list of plain values once per value, without nulls', { ids: [1, null, 'x y'] }, 'ids%5B%5D=1&ids%5B%5D=x+y'],
+    ['null as the empty value, texts as query text', { a: null, b: true, c: '中:$,&=' }, 'a=&b=true&c=%E4%B8%AD:$,%26%3D'],
+  ])('a "get" writes %s', async (_title, body, query) => {
+    await ajax({ url: `${api('q')}?s=1#part`, data: { body } });
+    expect(school.received[0]!.url).toBe(`/tiku-host/q?s=1&${query}`);
   });
 
   it.each([
@@ -100,6 +110,13 @@ describe('H5Bridge.dispatch: ajax headers', () => {
     const { headers } = school.received[0]!;
     expect(headers).toMatchObject({ 'app-type': '2', 'ov-token': 'page-token', 'content-type': 'text/plain', 'x-flag': 'true' });
     expect(headers).not.toHaveProperty('x-empty');
+  });
+
+  it('sends what a header can carry of the page\'s values, and leaves out names no header can have', async () => {
+    await ajax({ url: api('q'), headers: { 'X-Note': ' 笔记 note\t', 'X-List': [1, 'a'], 'bad name': 'x', 'X-Ok': 'é' } });
+    const { headers } = school.received[0]!;
+    expect(headers).toMatchObject({ 'x-note': 'note', 'x-list': '[1,"a"]', 'x-ok': Buffer.from('é', 'latin1').toString('latin1') });
+    expect(Object.keys(headers)).not.toContain('bad name');
   });
 
   it('adds the token, "APP-TYPE" 1 and the JSON content type when the page gives none', async () => {

@@ -1,8 +1,9 @@
-import { AxiosHeaders, isAxiosError, type AxiosInstance, type Method } from 'axios';
-
-import { apiErrorFor, asNullableMap } from '@/core/network';
+import { ApiException, asNullableMap, HttpException } from '@/core/network';
 import type { JsonObject } from '@/core/storage';
 
+import type { AjaxClient } from './ajaxClient';
+import { pageHeaders } from './ajaxHeaders';
+import { withQuery } from './ajaxQuery';
 import { paramOf, textOf } from './callParams';
 import { formBody } from './formBody';
 
@@ -12,40 +13,26 @@ export interface AjaxAnswer {
   readonly error?: { readonly msg: string };
 }
 
-interface AjaxRequest {
-  readonly headers: AxiosHeaders;
-  readonly data?: unknown;
-  readonly params?: JsonObject;
+interface BodyAndQuery {
+  readonly body?: string;
+  readonly query?: JsonObject;
 }
 
-/** Body and query from the call's "data", by the runtime's rules. */
-function bodyAndQuery(method: string, data: JsonObject | null, headers: AxiosHeaders): AjaxRequest {
-  if (!data) return { headers };
+/** Body and query from the call's "data", by the runtime's rules; a form sets its content type. */
+function bodyAndQuery(method: string, data: JsonObject | null, headers: Headers): BodyAndQuery {
+  if (!data) return {};
   const body = paramOf(data, 'body');
   const bodyMap = asNullableMap(body);
-  if (bodyMap) return method === 'get' ? { headers, params: bodyMap } : { headers, data: bodyMap };
-  if (body !== undefined && body !== null) return { headers, data: body };
+  if (bodyMap) return method === 'get' ? { query: bodyMap } : { body: JSON.stringify(bodyMap) };
+  if (body !== undefined && body !== null) return { body: typeof body === 'string' ? body : JSON.stringify(body) };
   const values = asNullableMap(paramOf(data, 'values'));
-  if (!values) return { headers };
+  if (!values) return {};
   headers.set('Content-Type', 'application/x-www-form-urlencoded');
-  return { headers, data: formBody(values) };
-}
-
-function pageHeaders(value: unknown): AxiosHeaders {
-  const headers = new AxiosHeaders();
-  for (const [name, v] of Object.entries(asNullableMap(value) ?? {})) {
-    if (v !== null && v !== undefined) headers.set(name, textOf(v) ?? JSON.stringify(v));
-  }
-  return headers;
+  return { body: formBody(values) };
 }
 
 function failureAnswer(error: unknown): AjaxAnswer {
-  if (isAxiosError(error)) {
-    const body = asNullableMap(error.response?.data);
-    // A server that answers an error status with a JSON object has still answered the page; any
-    // other failure reaches it in the app's own words for its kind (time-out, no connection, status).
-    return body ? { result: body } : { error: { msg: apiErrorFor(error).userMessage || '网络异常' } };
-  }
+  if (error instanceof ApiException) return { error: { msg: error.userMessage || '网络异常' } };
   return { error: { msg: error instanceof Error ? error.message : String(error) } };
 }
 
@@ -53,14 +40,19 @@ function failureAnswer(error: unknown): AjaxAnswer {
  * Sends one `api.ajax` request of a hosted page with the page's ajax client and says what to
  * answer. Never rejects: every failure becomes an answer.
  */
-export async function proxyAjax(client: AxiosInstance, params: JsonObject): Promise<AjaxAnswer> {
+export async function proxyAjax(client: AjaxClient, params: JsonObject): Promise<AjaxAnswer> {
   const url = textOf(paramOf(params, 'url'));
   if (!url) return { error: { msg: 'url 为空' } };
   const method = (textOf(paramOf(params, 'method')) || 'get').toLowerCase();
-  const request = bodyAndQuery(method, asNullableMap(paramOf(params, 'data')), pageHeaders(paramOf(params, 'headers')));
+  const headers = pageHeaders(asNullableMap(paramOf(params, 'headers')));
+  const { body, query } = bodyAndQuery(method, asNullableMap(paramOf(params, 'data')), headers);
   try {
-    const response = await client.request({ url, method: method.toUpperCase() as Method, ...request });
-    return { result: response.data };
+    const reply = await client({ url: withQuery(url, query), method: method.toUpperCase(), headers, ...(body === undefined ? {} : { body }) });
+    if (reply.ok) return { result: reply.data };
+    // A server that answers an error status with a JSON object has still answered the page; any
+    // other failure reaches it in the app's own words for its kind (time-out, no connection, status).
+    const answered = asNullableMap(reply.data);
+    return answered ? { result: answered } : failureAnswer(new HttpException(reply.status || null));
   } catch (error) {
     return failureAnswer(error);
   }

@@ -1,3 +1,5 @@
+import { webViewChannelGreeting } from '@/platform/webview/channel';
+
 /** The member of every call's parameters that carries the page key. */
 export const pageKeyMember = '__ovKey';
 
@@ -24,23 +26,19 @@ export const placeholders = {
  * Every call that needs the app becomes an address "ovbridge://<method>?<percent-encoded JSON>",
  * whose parameters carry the callback id ("__cb"), the page key (`pageKeyMember`) and the
  * document's own random id (`documentMember`), which every answer names again: a document answers
- * only its own calls, so a late answer for the document before it is dropped. How the
- * address reaches the app:
- * - When the document has `window.ReactNativeWebView.postMessage` (react-native-webview with an
- *   `onMessage` handler on Android), the address is posted through it and arrives as the
- *   message's `nativeEvent.data`; no navigation happens, so no call can be lost to a collapsed
- *   navigation, let through after the 250 ms wait for the JavaScript thread, handed to the system
- *   by `originWhitelist` or turned into an error page. That channel exists in every frame of the
- *   web view, foreign iframes included, and the message's `url` is the top document's: the page
- *   key is what tells the page's own script apart. Inject the script into the main frame only
- *   (the `…ForMainFrameOnly` defaults), so foreign frames never see the key.
- * - Otherwise (the web build's same-origin iframe) the document assigns `location.href` once per
- *   call. Each assignment fires its own synchronous, cancelable `navigate` event on the frame's
- *   `contentWindow.navigation`, even several in one tick (checked in Chromium by
- *   e2e/bridgeScript.e2e.ts): listen there for every new document before the script runs,
- *   `preventDefault()` bridge addresses and dispatch `event.destination.url`. A hidden iframe per
- *   call would not do: its navigations fire on its own `navigation` object only and go on to the
- *   system's protocol handler.
+ * only its own calls, so a late answer for the document before it is dropped. No call navigates;
+ * the address travels as a text over the document's channel:
+ * - Android: `window.ReactNativeWebView.postMessage` (react-native-webview with an `onMessage`
+ *   handler), arriving as the message's `nativeEvent.data`. That channel exists in every frame of
+ *   the web view, foreign iframes included, and the message's `url` is the top document's: the
+ *   page key is what tells the page's own script apart. Inject the script into the main frame only
+ *   (the `…ForMainFrameOnly` defaults), so foreign frames never see the key. Answers come in as
+ *   scripts calling `window.__ov.invoke` (`callbackScript`).
+ * - The web build's same-origin iframe: the `MessagePort` the app posts to the document's window
+ *   with the data `webViewChannelGreeting` (`WebViewController.connect`). The script takes it only from a
+ *   browser-made message of the app's window (`window.parent`), once; calls made before it
+ *   arrives wait for it, in order. Answers arrive on the port as structured-cloned records of
+ *   `BridgeAnswer`'s shape, handed to the same invoke.
  * Hand either form to `H5Bridge.dispatch`; it drops calls that lack the page's key.
  *
  * The text is plain ES5 plus `Proxy`; no placeholder name may occur in it but where it is
@@ -85,11 +83,42 @@ export const bridgeScriptTemplate = String.raw`(function () {
   var sequence = 0;
   var callbacks = {};
 
-  function send(address) {
+  var port = null;
+  var waiting = [];
+
+  function nativeChannel() {
     var native = w.ReactNativeWebView;
-    if (native && typeof native.postMessage === 'function') native.postMessage(address);
-    else w.location.href = address;
+    return native && typeof native.postMessage === 'function' ? native : null;
   }
+
+  function send(address) {
+    var native = nativeChannel();
+    if (native) native.postMessage(address);
+    else if (port) port.postMessage(address);
+    else waiting.push(address);
+  }
+
+  function invoke(id, result, error, doc) {
+    if (doc !== documentId || !hasOwn.call(callbacks, id)) return;
+    var callback = callbacks[id];
+    delete callbacks[id];
+    try { callback(result, error); } catch (e) {}
+  }
+
+  function takePort(event) {
+    if (port || !event.isTrusted || event.source !== w.parent || event.source === w) return;
+    if (event.data !== ${JSON.stringify(webViewChannelGreeting)} || !event.ports || event.ports.length !== 1) return;
+    event.stopImmediatePropagation();
+    w.removeEventListener('message', takePort, true);
+    port = event.ports[0];
+    port.onmessage = function (answer) {
+      var a = answer.data;
+      if (a && typeof a === 'object') invoke(a.id, a.result, a.error, a.document);
+    };
+    for (var i = 0; i < waiting.length; i++) port.postMessage(waiting[i]);
+    waiting = [];
+  }
+  if (!nativeChannel()) w.addEventListener('message', takePort, true);
 
   function bridge(method, params, callback) {
     var payload = {};
@@ -115,14 +144,7 @@ export const bridgeScriptTemplate = String.raw`(function () {
     send('ovbridge://' + method + '?' + query);
   }
 
-  w.__ov = {
-    invoke: function (id, result, error, doc) {
-      if (doc !== documentId || !hasOwn.call(callbacks, id)) return;
-      var callback = callbacks[id];
-      delete callbacks[id];
-      try { callback(result, error); } catch (e) {}
-    }
-  };
+  w.__ov = { invoke: invoke };
 
   w.alert = function (msg) {
     bridge('toast', { msg: msg === null || msg === undefined ? '' : String(msg) });

@@ -1,12 +1,12 @@
-import type { CallbackRef } from './BridgePage';
+import type { BridgeAnswer } from './BridgePage';
 import { scriptJson } from './scriptJson';
 
 /**
- * The script that answers `callback` in the document: its id, its result and error (absent ones
- * as null) and the calling document's id, as script-safe JSON, so no answer text can break out of
- * the call. Only the document that made the call takes it.
+ * The script that hands `answer` to the document where no channel goes into it: its id, result,
+ * error and the calling document's id as script-safe JSON, so no answer text can break out of the
+ * call. Only the document that made the call takes it.
  */
-export function callbackScript(callback: CallbackRef, result: unknown, error: unknown): string {
-  const args = [callback.id, result, error, callback.document].map(scriptJson).join(', ');
+export function callbackScript({ id, result, error, document }: BridgeAnswer): string {
+  const args = [id, result, error, document].map(scriptJson).join(', ');
   return `window.__ov && window.__ov.invoke(${args});`;
 }

@@ -3,7 +3,6 @@ import { showAlert, showConfirm } from '@/core/ui';
 
 import { proxyAjax } from './ajaxProxy';
 import type { BridgePage, BridgePageHost, CallbackRef } from './BridgePage';
-import { callbackScript } from './callbackScript';
 import { firstPresent, paramOf, textOf } from './callParams';
 
 /** The dialog texts of a "confirm" call, with the runtime's defaults. */
@@ -21,12 +20,12 @@ function confirmTexts(params: JsonObject) {
 
 /**
  * The bridge's side of a web view page: the host's own operations, plus the dialogs, the ajax
- * proxy on the host's client and the answers, which run in the page's current document. Each
- * answer goes only to a call that carried a callback id.
+ * proxy on the host's client and the answers, which the host delivers to the calling document.
+ * Each answer goes only to a call that carried a callback id.
  */
 export function createBridgePage(host: BridgePageHost): BridgePage {
   const answer = (callback: CallbackRef | null, result: unknown, error: unknown = null) => {
-    if (callback) host.injectJavaScript(callbackScript(callback, result, error));
+    if (callback) host.answer({ id: callback.id, document: callback.document, result: result ?? null, error: error ?? null });
   };
   return {
     pageKey: host.pageKey,
@@ -34,7 +33,7 @@ export function createBridgePage(host: BridgePageHost): BridgePage {
     closeRoute: () => host.closeRoute(),
     launchExternal: (url) => host.launchExternal(url),
     openTabLayout: (params) => host.openTabLayout(params),
-    injectJavaScript: (script) => host.injectJavaScript(script),
+    answer: (reply) => host.answer(reply),
     showProgress: () => host.showProgress(),
     hideProgress: () => host.hideProgress(),
     async alert(message, callback) {

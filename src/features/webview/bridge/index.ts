@@ -1,5 +1,6 @@
-export { createAjaxClient } from './ajaxClient';
-export type { BridgePage, BridgePageHost } from './BridgePage';
+export { createAjaxClient, type AjaxClient } from './ajaxClient';
+export { deliverAnswer } from './answerDelivery';
+export type { BridgeAnswer, BridgePage, BridgePageHost } from './BridgePage';
 export { createBridgePage } from './createBridgePage';
 export { H5Bridge } from './H5Bridge';
 export { newPageKey } from './pageKey';

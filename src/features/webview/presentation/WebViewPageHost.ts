@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import { externalAddress } from '@/core/address';
 import { isEndpointHostUrl } from '@/core/config/trustedHosts';
 import { go, pop, type WebViewRequest } from '@/core/router';
@@ -11,9 +9,12 @@ import type { WebViewController } from '@/platform/webview/types';
 import {
   createAjaxClient,
   createBridgePage,
+  deliverAnswer,
   newPageKey,
   prepareBridgeScript,
   readyScript,
+  type AjaxClient,
+  type BridgeAnswer,
   type BridgePage,
   type BridgePageHost,
 } from '../bridge';
@@ -46,7 +47,7 @@ export function isTrustedDocument(url: string | null): url is string {
  */
 export class WebViewPageHost {
   readonly pageKey = newPageKey();
-  readonly ajaxClient: AxiosInstance;
+  readonly ajaxClient: AjaxClient;
   /** Address of the web view's current main document, as last reported; null before the first. */
   documentUrl: string | null = null;
   /** Counts the main documents the web view started. */
@@ -54,6 +55,8 @@ export class WebViewPageHost {
   private _webView: WebViewController | null = null;
   private _closing = false;
   private _bridgeScript: string | null = null;
+  /** The last address asked about and its trusted origin: calls and answers ask about one address. */
+  private _trust: { readonly url: string | null; readonly origin: string | null } = { url: null, origin: null };
 
   constructor(private readonly _context: WebViewPageContext) {
     this.ajaxClient = createAjaxClient(_context.store);
@@ -99,8 +102,8 @@ export class WebViewPageHost {
       closeRoute: () => this.closeRoute(),
       launchExternal: (url) => this.launchExternal(url),
       openTabLayout: (params) => this.openTabLayout(params),
-      injectJavaScript: (script) => {
-        if (isCurrent()) this.injectJavaScript(script);
+      answer: (reply) => {
+        if (isCurrent()) this._deliver(reply);
       },
       showProgress: () => {
         if (isCurrent()) this._context.setHostedProgress(true);
@@ -141,14 +144,25 @@ export class WebViewPageHost {
     if (request) openWebView(request);
   }
 
-  /** Runs an answer in the current document, when it is a trusted one. */
-  injectJavaScript(script: string): void {
-    void this._injectInto(this.documentUrl, script);
+  /** The origin of `url` when it is a trusted document; null otherwise. */
+  trustedOrigin(url: string | null): string | null {
+    if (url !== this._trust.url) {
+      this._trust = { url, origin: isTrustedDocument(url) ? (parseUrl(url)?.origin ?? null) : null };
+    }
+    return this._trust.origin;
   }
 
-  /** Installs the bridge in the document at `url`, when it is trusted. */
+  /**
+   * Installs the bridge in the document at `url`, when it is trusted, and gives the document its
+   * channel, for which the script is already listening.
+   */
   injectBridge(url: string): Promise<void> {
-    return isTrustedDocument(url) ? this._injectInto(url, this._preparedBridgeScript()) : Promise.resolve();
+    const webView = this._webView;
+    const origin = this.trustedOrigin(url);
+    if (!webView || !origin) return Promise.resolve();
+    const injected = webView.injectJavaScript(this._preparedBridgeScript(), origin);
+    webView.connect(origin);
+    return injected;
   }
 
   /** Runs the ready script in the document at `url`, when it is trusted. */
@@ -166,9 +180,16 @@ export class WebViewPageHost {
     return this._bridgeScript;
   }
 
+  /** Hands an answer to the current document, when it is a trusted one. */
+  private _deliver(answer: BridgeAnswer): void {
+    const webView = this._webView;
+    const origin = this.trustedOrigin(this.documentUrl);
+    if (webView && origin) deliverAnswer(webView, origin, answer);
+  }
+
   private _injectInto(url: string | null, script: string): Promise<void> {
     const webView = this._webView;
-    const origin = isTrustedDocument(url) ? parseUrl(url)?.origin : undefined;
+    const origin = this.trustedOrigin(url);
     return webView && origin ? webView.injectJavaScript(script, origin) : Promise.resolve();
   }
 }

@@ -19,8 +19,8 @@ export interface PageView {
 export function pageEvents(host: WebViewPageHost, view: PageView): WebViewEvents {
   const fromTrustedDocument = (callerUrl: string | null) =>
     host.isPageMounted() &&
-    isTrustedDocument(host.documentUrl) &&
-    (callerUrl === null || isTrustedDocument(callerUrl));
+    host.trustedOrigin(host.documentUrl) !== null &&
+    (callerUrl === null || host.trustedOrigin(callerUrl) !== null);
   const dispatch = (address: string) => void H5Bridge.dispatch(address, host.bridgeForCurrentDocument());
 
   return {

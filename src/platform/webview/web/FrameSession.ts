@@ -1,5 +1,6 @@
 import type { WebViewController, WebViewEvents, WebViewSource } from '../types';
 import { isWebAddress, isWebScheme, refusedAddressDescription } from '../webAddress';
+import { DocumentChannel } from './DocumentChannel';
 import { fetchFirstDocument, type FirstDocument } from './firstDocument';
 import { navigationOf, type NavigateEvent } from './navigationApi';
 
@@ -38,6 +39,8 @@ export class FrameSession {
   private _issued: string | null = null;
   private _commitTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _backSteps: BackStep[] = [];
+  /** The channel of the current document, once the page asked for one. */
+  private _channel: DocumentChannel | null = null;
 
   constructor(
     private readonly _frame: HTMLIFrameElement,
@@ -56,13 +59,30 @@ export class FrameSession {
       else this._navigate(step.url);
     },
     injectJavaScript: (script, origin) => {
-      const target = this._document?.defaultView;
-      if (target && isWebScheme(target.location.protocol) && target.location.origin === origin) {
-        runIn(target, script);
-      }
+      const target = this._currentWindowOf(origin);
+      if (target) runIn(target, script);
       return Promise.resolve();
     },
+    connect: (origin) => {
+      const doc = this._document;
+      const target = this._currentWindowOf(origin);
+      if (!doc || !target || this._channel?.document === doc) return;
+      this._channel = new DocumentChannel(doc, target, origin, (data) => {
+        if (this._document === doc && !this._disposed) this._events().onMessage({ data, documentUrl: doc.URL });
+      });
+    },
+    canPostMessage: true,
+    postMessage: (data, origin) => {
+      const channel = this._channel;
+      if (channel && channel.document === this._document && this._currentWindowOf(origin)) channel.post(data);
+    },
   };
+
+  /** The window of the document being followed, only while its origin is `origin`. */
+  private _currentWindowOf(origin: string): Window | null {
+    const target = this._document?.defaultView;
+    return target && isWebScheme(target.location.protocol) && target.location.origin === origin ? target : null;
+  }
 
   /** Loads the first document. */
   start(source: WebViewSource): void {
@@ -74,6 +94,7 @@ export class FrameSession {
   /** Stops following the frame, which is being removed. */
   dispose(): void {
     this._disposed = true;
+    this._closeChannel();
     this._abort.abort();
     if (this._commitTimer !== null) clearTimeout(this._commitTimer);
     this._frame.removeEventListener('load', this._onFrameLoad);
@@ -155,6 +176,8 @@ export class FrameSession {
     if (this._commitTimer !== null) clearTimeout(this._commitTimer);
     this._commitTimer = null;
     this._issued = null;
+    // A new document gets a channel of its own when the page asks; the last one's is closed.
+    this._closeChannel();
     this._document = doc;
     this._foreignStarted = doc === null;
     const target = doc?.defaultView ?? null;
@@ -171,6 +194,11 @@ export class FrameSession {
     };
     if (doc.readyState === 'complete') this._finished(doc);
     else doc.addEventListener('readystatechange', onState);
+  }
+
+  private _closeChannel(): void {
+    this._channel?.close();
+    this._channel = null;
   }
 
   private _finished(doc: Document): void {

@@ -1,44 +1,32 @@
-import { create, type AxiosInstance } from 'axios';
 import { runInNewContext } from 'node:vm';
 
 import type { JsonObject } from '@/core/storage';
 
-import type { BridgePageHost } from '../BridgePage';
+import type { AjaxClient } from '../ajaxClient';
+import type { BridgeAnswer, BridgePageHost } from '../BridgePage';
 import { documentMember, pageKeyMember } from '../bridgeScript';
-
-/** One answer the page's document received through `window.__ov.invoke`. */
-export interface ReceivedAnswer {
-  readonly id: unknown;
-  readonly result: unknown;
-  readonly error: unknown;
-  /** The document the answer names. */
-  readonly document: unknown;
-}
 
 /** The document id `callAddress` puts into every call. */
 export const testDocumentId = 'doc-1';
 
-/** A web view page's own operations, recorded; injected answers are run as the document would. */
+/** A web view page's own operations, recorded. */
 export interface FakeHost extends BridgePageHost {
   readonly closeRoute: jest.Mock<void, []>;
   readonly launchExternal: jest.Mock<void, [string]>;
   readonly openTabLayout: jest.Mock<void, [JsonObject]>;
   readonly showProgress: jest.Mock<void, []>;
   readonly hideProgress: jest.Mock<void, []>;
-  readonly answers: ReceivedAnswer[];
-  /** Every script injected, as text. */
-  readonly scripts: string[];
+  /** Every answer delivered, oldest first. */
+  readonly answers: BridgeAnswer[];
 }
 
 export const testPageKey = 'k-0123456789abcdef';
 
+const neverSends: AjaxClient = () => Promise.reject(new Error('this test sends no request'));
+
 /** A host with `pageKey` and, unless given, an ajax client that is never expected to send. */
-export function fakeHost({ pageKey = testPageKey, ajaxClient = create() }: { pageKey?: string; ajaxClient?: AxiosInstance } = {}): FakeHost {
-  const answers: ReceivedAnswer[] = [];
-  const scripts: string[] = [];
-  const document = {
-    __ov: { invoke: (id: unknown, result: unknown, error: unknown, doc: unknown) => answers.push({ id, result, error, document: doc }) },
-  };
+export function fakeHost({ pageKey = testPageKey, ajaxClient = neverSends }: { pageKey?: string; ajaxClient?: AjaxClient } = {}): FakeHost {
+  const answers: BridgeAnswer[] = [];
   return {
     pageKey,
     ajaxClient,
@@ -47,13 +35,16 @@ export function fakeHost({ pageKey = testPageKey, ajaxClient = create() }: { pag
     openTabLayout: jest.fn<void, [JsonObject]>(),
     showProgress: jest.fn<void, []>(),
     hideProgress: jest.fn<void, []>(),
-    injectJavaScript: (script) => {
-      scripts.push(script);
-      runInNewContext(script, { window: document });
-    },
+    answer: (answer) => answers.push(answer),
     answers,
-    scripts,
   };
+}
+
+/** What a document's `window.__ov.invoke` receives when `script` runs in it. */
+export function invokedBy(script: string): unknown[][] {
+  const calls: unknown[][] = [];
+  runInNewContext(script, { window: { __ov: { invoke: (...args: unknown[]) => calls.push(args) } } });
+  return calls;
 }
 
 /** A call address as the bridge script writes it: the parameters with the page key and document id added. */
