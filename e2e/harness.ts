@@ -2,7 +2,6 @@
 // one headless Chromium, and a fresh phone-sized page per test that fails on any console or page error.
 import { after, afterEach, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -28,18 +27,6 @@ interface AppUnderTest {
   newPage(options?: NewPageOptions): Promise<Page>;
   /** Calls the school server's control endpoint. */
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
 }
 
 /**
@@ -142,10 +129,9 @@ export function setUpApp(): AppUnderTest {
   };
 
   before(async () => {
-    const port = await freePort();
+    // Each file's server listens on ports of its own choosing, so files can run side by side.
     server = await startSchoolServer({
-      port,
-      outsidePort: await freePort(),
+      port: 0,
       distDir: process.env.OV_DIST_DIR ?? join(import.meta.dirname, '..', 'dist'),
       quiet: true,
     });
