@@ -167,7 +167,48 @@ describe('H5 bridge: the practice page', () => {
   });
 });
 
+/** Keeps every text the app's page ever drew, so a toast that came and went is still seen. */
+function recordShownTexts() {
+  if (window !== window.top) return;
+  const shown: string[] = [];
+  (window as unknown as { __shownTexts: string[] }).__shownTexts = shown;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') shown.push(record.target.textContent ?? '');
+      for (const node of record.addedNodes) shown.push(node.textContent ?? '');
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 describe('H5 bridge: a page on the outside origin', () => {
+  it('gets no channel when a trusted page goes to it, and what it posts to the app is ignored', async () => {
+    const signedIn = await signedInPage();
+    const { page } = signedIn;
+    await page.addInitScript(recordShownTexts);
+    const echo = (who: string) => `${app.origin}/h5-host/e2e/echo.html?who=${who}`;
+    const outside = `${app.outsideOrigin}/port.html?school=${encodeURIComponent(app.origin)}&next=${encodeURIComponent(echo('second'))}`;
+    await openWebView(page, { url: `${echo('first')}&away=${encodeURIComponent(outside)}`, title: '回声', withToken: true });
+
+    // The trusted page has its channel: its call is answered.
+    await (await frameAt(page, '/e2e/echo.html')).getByText('已收到回答：first').waitFor();
+    await (await frameAt(page, '/e2e/echo.html')).getByRole('link', { name: '去外部页面' }).click();
+    const foreign = await frameAt(page, '/port.html');
+    await foreign.getByRole('button', { name: '尝试调用' }).click();
+    await foreign.getByRole('button', { name: '已尝试调用' }).waitFor();
+    await foreign.getByRole('link', { name: '回到学校页面' }).click();
+    // The app takes its messages in turn: by this page's answer it has had the outside page's posts.
+    await (await frameAt(page, '/e2e/echo.html')).getByText('已收到回答：second').waitFor();
+
+    let reports: LoggedRequest[] = [];
+    while (reports.length === 0) reports = (await outsideLog()).filter((entry) => entry.path === '/collect');
+    assert.deepEqual(JSON.parse(String(reports[0]!.body)), { page: 'port', ports: 0, answers: 0 }, 'what reached the outside page');
+    assert.deepEqual((await requestsTo('/api-host/__echo')).map((request) => request.query.who), ['first', 'second']);
+    const shown = await page.evaluate(() => (window as unknown as { __shownTexts: string[] }).__shownTexts);
+    assert.ok(shown.some((text) => text.includes('回声')), 'the shown texts were recorded');
+    assert.deepEqual(shown.filter((text) => text.includes('外部页面的提示')), [], 'the outside page\'s toast was shown');
+    await assertCanaryContained(signedIn);
+  });
+
   it('gets no api, its bridge addresses do nothing, and it never sees the token', async () => {
     const signedIn = await signedInPage();
     const { page } = signedIn;
