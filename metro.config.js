@@ -1,3 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const { withDeferredSharedChunk } = require('./tools/metro/deferSharedChunk.cjs');
+
+module.exports = withDeferredSharedChunk(getDefaultConfig(__dirname));

@@ -13,6 +13,7 @@ run('node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', ...findFile
   label: 'School server tests',
 });
 run('node', ['--import', 'tsx', '--test', ...findFiles('tools/artwork', '.test.ts')], { label: 'Artwork checks' });
+run('node', ['--import', 'tsx', '--test', ...findFiles('tools/metro', '.test.ts')], { label: 'Bundler settings tests' });
 buildWeb();
 run('node', ['--import', 'tsx', '--test', '--test-concurrency', '1', '--test-reporter', 'spec', ...findFiles('e2e', '.e2e.ts')], {
   env: { CHROMIUM_PATH: chromium },

@@ -1,11 +1,11 @@
 import type { Registry } from '@/core/registry';
 
-import type { HomeApi } from './HomeApi';
+import { homeApiProvider, type HomeApi } from './HomeApi';
 
 /**
- * The run's `HomeApi`, loaded with the first request that needs it: the home page is the first
- * screen, and the API class does not have to be there for it to show.
+ * The run's `HomeApi`. Home's first request goes out during start-up, so the class belongs to the
+ * start bundle: loading it lazily would only put a chunk's round trip before that request.
  */
-export function loadHomeApi(registry: Registry): Promise<HomeApi> {
-  return import('./HomeApi').then((m) => registry.get(m.homeApiProvider));
+export async function loadHomeApi(registry: Registry): Promise<HomeApi> {
+  return registry.get(homeApiProvider);
 }
