@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { textsKeptFromGrowing } from '@/shared/widgets/testing/largeText';
+
 import { OvTabBar } from './OvTabBar';
 
 describe('OvTabBar', () => {
@@ -21,5 +23,10 @@ describe('OvTabBar', () => {
     expect(screen.getAllByTestId('sprite-active')).toHaveLength(1);
     expect(screen.getByRole('tab', { name: '服务', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '首页', selected: false })).toBeTruthy();
+  });
+
+  it('lets its labels grow with the font scale only as far as the fixed bar holds', async () => {
+    await render(<OvTabBar currentIndex={0} onTap={() => undefined} />);
+    expect(textsKeptFromGrowing()).toEqual([]);
   });
 });

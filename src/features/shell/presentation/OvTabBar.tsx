@@ -58,7 +58,10 @@ export function OvTabBar({ currentIndex, onTap, iconsDrawn = true }: OvTabBarPro
               ) : (
                 <SpriteIcon asset={item.icon} active={current} size={20} drawn={iconsDrawn} />
               )}
-              <Text style={[styles.label, { color: current ? colors.text : colors.textMuted }]}>{item.label}</Text>
+              {/* The bar keeps its 50-unit height under the raised centre icon: labels grow that far only. */}
+              <Text maxFontSizeMultiplier={1.3} style={[styles.label, { color: current ? colors.text : colors.textMuted }]}>
+                {item.label}
+              </Text>
             </Pressable>
           );
         })}
