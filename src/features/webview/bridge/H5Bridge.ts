@@ -1,11 +1,12 @@
 import { externalAddress, webAddress } from '@/core/address';
-import { asNullableMap, safeJsonReviver } from '@/core/network';
+import { asNullableMap } from '@/core/network';
 import type { JsonObject } from '@/core/storage';
 import { showToast } from '@/core/ui';
 
 import type { BridgePage, CallbackRef } from './BridgePage';
 import { documentMember, pageKeyMember } from './bridgeScript';
 import { firstPresent, paramOf, textOf } from './callParams';
+import { safeJsonParse } from './safeJsonParse';
 
 const bridgePrefix = 'ovbridge://';
 
@@ -19,7 +20,7 @@ function isBridgeUrl(address: string): boolean {
 
 function decodeParams(text: string): JsonObject {
   try {
-    return asNullableMap(JSON.parse(decodeURIComponent(text), safeJsonReviver)) ?? {};
+    return asNullableMap(safeJsonParse(decodeURIComponent(text))) ?? {};
   } catch {
     return {};
   }

@@ -227,11 +227,9 @@ describe('createAjaxClient', () => {
       expect(school.received).toHaveLength(0);
     });
 
-    it('fails a method the platform refuses in the platform\'s words, not as a failed connection', async () => {
+    it.each(['NOT A METHOD', 'TRACE', 'CONNECT'])('refuses the method %p in words of its own, not as a failed connection', async (method) => {
       const { client } = await clientWith();
-      const error = await failureOf(send(client, `${school.origin}/a`, { method: 'NOT A METHOD' }));
-      expect(error).not.toBeInstanceOf(NetworkException);
-      expect((error as Error).message).toMatch(/method/i);
+      expect(await failureOf(send(client, `${school.origin}/a`, { method }))).toEqual(new Error(`请求方法无效：${method}`));
       expect(school.received).toHaveLength(0);
     });
   });

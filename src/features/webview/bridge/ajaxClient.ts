@@ -1,9 +1,11 @@
 import { endpointHosts, type EndpointHosts } from '@/core/config/endpointHosts';
-import { NetworkException, safeJsonReviver, tokenHeader } from '@/core/network';
+import { NetworkException, tokenHeader } from '@/core/network';
 import type { LocalStore } from '@/core/storage';
 import { parseUrl } from '@/platform/url';
 
+import { httpToken } from './ajaxHeaders';
 import { ajaxRequestHook, type AjaxRequest } from './ajaxRequestHook';
+import { safeJsonParse } from './safeJsonParse';
 
 /** What the server replied, whatever its status. */
 export interface AjaxReply {
@@ -27,19 +29,17 @@ export const ajaxTimeoutMs = 15_000;
 const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 const declaresJson = /[/+]json\b/i;
-// Only a text that could spell a "__proto__" key (plainly or with escapes) needs the slower reviver.
-const mayHoldPrototypeKey = /__proto__|\\u/;
 
 function decodeBody(text: string, contentType: string | null): unknown {
   if (text === '' || contentType === null || !declaresJson.test(contentType)) return text;
   try {
-    return mayHoldPrototypeKey.test(text) ? JSON.parse(text, safeJsonReviver) : JSON.parse(text);
+    return safeJsonParse(text);
   } catch {
     return text;
   }
 }
 
-/** The request a redirect asks for, as browsers make it, without the token; null when `response` is none. */
+/** The request a redirect asks for, as browsers make it, without the token; null when `response` is no redirect to follow. */
 function followUp(request: AjaxRequest, response: Response): AjaxRequest | null {
   const location = response.headers.get('location');
   if (!redirectStatuses.has(response.status) || location === null) return null;
@@ -57,26 +57,28 @@ function followUp(request: AjaxRequest, response: Response): AjaxRequest | null 
 
 const isTypeError = (error: unknown) => typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
 
-/** The platform's request for `request`; a method or header it refuses fails with the platform's words. */
-function platformRequest({ url, method, headers, body }: AjaxRequest, signal: AbortSignal): Request {
-  try {
-    return new Request(url, {
-      method,
-      headers,
-      // A GET or HEAD request has no body.
-      body: method === 'GET' || method === 'HEAD' ? undefined : body,
-      // A request with the token follows no redirect by itself: each is made again without it and
-      // passed through the hook, which gives it back only for an endpoint host. A browser hides the
-      // target of such a redirect (status 0).
-      redirect: headers.has(tokenHeader) ? 'manual' : 'follow',
-      // The app origin's cookies are none of a hosted page's business.
-      credentials: 'omit',
-      signal,
-    });
-  } catch (error) {
-    // Not a failed connection, which is what a TypeError of fetch means below.
-    throw new Error(error instanceof Error ? error.message : String(error));
-  }
+// Methods fetch refuses outright, whatever a page asks for.
+const refusedMethods = new Set(['CONNECT', 'TRACE', 'TRACK']);
+
+/** A method fetch would refuse fails in words of its own, not as the failed connection a TypeError of fetch means. */
+function checkMethod(method: string): void {
+  if (!httpToken.test(method) || refusedMethods.has(method)) throw new Error(`请求方法无效：${method}`);
+}
+
+function send({ url, method, headers, body }: AjaxRequest, signal: AbortSignal): Promise<Response> {
+  return fetch(url, {
+    method,
+    headers,
+    // A GET or HEAD request has no body.
+    body: method === 'GET' || method === 'HEAD' ? undefined : body,
+    // A request with the token follows no redirect by itself: each is made again without it and
+    // passed through the hook, which gives it back only for an endpoint host. A browser hides the
+    // target of such a redirect (status 0).
+    redirect: headers.has(tokenHeader) ? 'manual' : 'follow',
+    // The app origin's cookies are none of a hosted page's business.
+    credentials: 'omit',
+    signal,
+  });
 }
 
 /**
@@ -91,9 +93,10 @@ export function createAjaxClient(store: LocalStore, hosts: EndpointHosts = endpo
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
+      checkMethod(request.method);
       let current = prepare(request);
       for (let redirects = 0; ; redirects++) {
-        const response = await fetch(platformRequest(current, abort.signal));
+        const response = await send(current, abort.signal);
         const next = redirects < maxRedirects ? followUp(current, response) : null;
         if (next) {
           response.body?.cancel().catch(() => undefined);

@@ -2,8 +2,8 @@ import type { JsonObject } from '@/core/storage';
 
 import { textOf } from './callParams';
 
-// An HTTP field name (RFC 9110 token); a page header with any other name is not sent.
-const fieldName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+/** An HTTP token (RFC 9110): what a field name or a method is made of. */
+export const httpToken = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 // What a header value may hold as a byte string: tab, printable ASCII and Latin-1.
 const notInByteString = /[^\t\x20-\x7e\x80-\xff]+/g;
 const outerBlanks = /^[\t ]+|[\t ]+$/g;
@@ -20,7 +20,8 @@ export function headerValue(value: string): string {
 export function pageHeaders(value: JsonObject | null): Headers {
   const headers = new Headers();
   for (const [name, v] of Object.entries(value ?? {})) {
-    if (v === null || v === undefined || !fieldName.test(name)) continue;
+    // A header with a name that is no token is not sent.
+    if (v === null || v === undefined || !httpToken.test(name)) continue;
     headers.set(name, headerValue(textOf(v) ?? JSON.stringify(v)));
   }
   return headers;

@@ -11,7 +11,8 @@ export class DocumentChannel {
   constructor(
     readonly document: Document,
     target: Window,
-    origin: string,
+    /** The document's origin, which stays its own for its whole life. */
+    readonly origin: string,
     onText: (text: string) => void,
   ) {
     const { port1, port2 } = new MessageChannel();

@@ -14,8 +14,9 @@ type BackStep = { readonly kind: 'address'; readonly url: string } | { readonly 
  *
  * Same-origin documents are watched closely: their `navigation` object reports and can cancel
  * each navigation before it happens, and `pagehide` announces the next document, whose arrival is
- * then looked for at once. A cross-origin document cannot be watched at all: only the frame's
- * `load` event tells of it, and its address is the one the last navigation went to.
+ * then looked for at once; the page can give such a document a channel (`DocumentChannel`), which
+ * closes with it. A cross-origin document cannot be watched at all, nor given a channel: only the
+ * frame's `load` event tells of it, and its address is the one the last navigation went to.
  *
  * A frame's navigations would add entries to the browser's session history, which the app's
  * router walks as its own, and entries left by a removed frame swallow the next back press. So a
@@ -74,7 +75,7 @@ export class FrameSession {
     canPostMessage: true,
     postMessage: (data, origin) => {
       const channel = this._channel;
-      if (channel && channel.document === this._document && this._currentWindowOf(origin)) channel.post(data);
+      if (channel && channel.document === this._document && channel.origin === origin) channel.post(data);
     },
   };
 
