@@ -15,7 +15,8 @@ run('node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', ...findFile
 run('node', ['--import', 'tsx', '--test', ...findFiles('tools/artwork', '.test.ts')], { label: 'Artwork checks' });
 run('node', ['--import', 'tsx', '--test', ...findFiles('tools/metro', '.test.ts')], { label: 'Bundler settings tests' });
 buildWeb();
-run('node', ['--import', 'tsx', '--test', '--test-concurrency', '1', '--test-reporter', 'spec', ...findFiles('e2e', '.e2e.ts')], {
+// Two files at a time: each has its own school server on ports it picks and its own browser.
+run('node', ['--import', 'tsx', '--test', '--test-concurrency', '2', '--test-reporter', 'spec', ...findFiles('e2e', '.e2e.ts')], {
   env: { CHROMIUM_PATH: chromium },
   label: 'End-to-end tests (headless Chromium)',
 });
