@@ -48,6 +48,15 @@ async function tabRound(page: Page, count: number): Promise<Focus[]> {
   return stops;
 }
 
+/** Tabs on until focus is on `name`; fails once a whole round of the page's stops went by without it. */
+async function tabTo(page: Page, name: string, limit = 20): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if ((await focusOf(page)).name === name) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`Tab never reached ${name}`);
+}
+
 const waitForFocus = (page: Page, name: string) =>
   page.waitForFunction((n) => {
     const element = document.activeElement as HTMLElement | null;
@@ -107,7 +116,7 @@ describe('the keyboard alone', () => {
     assert.ok(!names.includes('请输入密码'), `the hidden password field is out of reach: ${names.join(', ')}`);
 
     // The agreement box by the keyboard: Enter and Space both toggle it, and focus stays on it.
-    while ((await focusOf(page)).name !== '同意用户协议和隐私政策') await page.keyboard.press('Tab');
+    await tabTo(page, '同意用户协议和隐私政策');
     const agreement = (checked: boolean) => page.getByRole('checkbox', { name: '同意用户协议和隐私政策', checked }).waitFor();
     for (const [key, checked] of [['Enter', true], ['Space', false], ['Space', true]] as const) {
       await page.keyboard.press(key);
@@ -115,9 +124,9 @@ describe('the keyboard alone', () => {
       assert.equal((await focusOf(page)).name, '同意用户协议和隐私政策', `focus stays on the box after ${key}`);
     }
 
-    while ((await focusOf(page)).name !== '请输入手机号') await page.keyboard.press('Tab');
+    await tabTo(page, '请输入手机号');
     await page.keyboard.type(student);
-    while ((await focusOf(page)).name !== '获取验证码') await page.keyboard.press('Tab');
+    await tabTo(page, '获取验证码');
 
     const captcha = page.getByRole('dialog', { name: '请输入图片验证码' });
     await page.keyboard.press('Enter');
@@ -129,7 +138,7 @@ describe('the keyboard alone', () => {
     assert.ok(captchaStops.some((s) => s.name === '确定') && captchaStops.some((s) => s.name === '取消'));
 
     // Escape from inside the text field, which keeps its other keys to itself.
-    while ((await focusOf(page)).name !== '请输入图片验证码') await page.keyboard.press('Tab');
+    await tabTo(page, '请输入图片验证码');
     await page.keyboard.press('Escape');
     await captcha.waitFor({ state: 'detached' });
     await waitForFocus(page, '获取验证码');
